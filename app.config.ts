@@ -1,0 +1,72 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { chooseQuorvelHost, PLACEHOLDER_HOST, QUORVEL_HOST_SETTING } from './src/config/quorvel_host.js';
+
+const TEAL_500 = '#009688';
+
+// The only reader of the build environment: everything the app needs from it
+// travels in `extra`, already validated.
+function quorvelHostFromEnvironment(): string {
+  const choice = chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING]);
+  if (choice.usesPlaceholder) {
+    console.warn(
+      `${QUORVEL_HOST_SETTING} is not set: this build opens the placeholder host ${PLACEHOLDER_HOST}, which serves no chat.`,
+    );
+  }
+  return choice.host;
+}
+
+export interface QuorvelExtra {
+  quorvelHost: string;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra: QuorvelExtra = { quorvelHost: quorvelHostFromEnvironment() };
+  return {
+    ...config,
+    name: 'Quorvel',
+    slug: 'quorvel',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    primaryColor: TEAL_500,
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: 'app.quorvel.mobile',
+      supportsTablet: true,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+        // A chat page's file input offers the camera and the photo library;
+        // without these texts iOS terminates the app the moment it is tapped.
+        NSCameraUsageDescription: 'Quorvel uses the camera when you attach a photo to a message.',
+        NSPhotoLibraryUsageDescription: 'Quorvel opens your photo library when you attach a picture to a message.',
+        NSMicrophoneUsageDescription: 'Quorvel uses the microphone when you record audio for a message.',
+      },
+    },
+    android: {
+      package: 'app.quorvel.mobile',
+      // The engine's cookies are the signed-in session; they must not leave the device in backups.
+      allowBackup: false,
+      softwareKeyboardLayoutMode: 'resize',
+      predictiveBackGestureEnabled: false,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: TEAL_500,
+      },
+    },
+    web: {
+      name: 'Quorvel',
+      lang: 'en-US',
+      themeColor: TEAL_500,
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: TEAL_500, resizeMode: 'contain' },
+      ],
+    ],
+    extra,
+  };
+};

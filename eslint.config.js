@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', '**/*.json'] },
+  {
+    // The screens know the browser by its contract only; the web view library stays inside it.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/browser/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-webview', message: 'Only src/browser may use the web view library.' }],
+          patterns: [
+            { group: ['react-native-webview/*'], message: 'Only src/browser may use the web view library.' },
+            { group: ['**/browser/*'], message: "Import the browser through its contract, './browser'." },
+          ],
+        },
+      ],
+    },
+  },
+]);

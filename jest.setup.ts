@@ -1,0 +1,8 @@
+// App config embeds the validated host in the manifest; tests run without one.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'Quorvel', extra: { quorvelHost: 'chat.quorvel.test' } } },
+}));
+
+// The provider renders nothing until native code reports the insets; the library's mock reports them at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

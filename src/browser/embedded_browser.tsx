@@ -1,0 +1,96 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { BrowserEvents, BrowserProps } from './browser_contract';
+import { sameBrowserProps } from './browser_props_equality';
+import { LiveViewController } from './live_view_controller';
+import { initialPageEventState, nextPageEvents, type LibraryEvent, type PageEvent } from './page_events';
+import { useRendererRecovery } from './renderer_recovery';
+import {
+  CONTENT_PROCESS_TERMINATED,
+  fromLoad,
+  fromLoadError,
+  fromLoadProgress,
+  fromLoadStart,
+  fromRenderProcessGone,
+  webViewSettingProps,
+} from './webview_adapter';
+
+function deliver(events: BrowserEvents, event: PageEvent): void {
+  switch (event.kind) {
+    case 'pageStarted':
+      return events.onPageStarted(event.url);
+    case 'pageFinished':
+      return events.onPageFinished(event.url);
+    case 'progress':
+      return events.onProgress(event.percent);
+    case 'resourceError':
+      return events.onWebResourceError(event.error);
+  }
+}
+
+/** The embedded browser on Android and iOS, over the platform web view. */
+function NativeBrowser({ settings, ...handlers }: BrowserProps) {
+  const latestHandlers = useRef<BrowserEvents>(handlers);
+  useEffect(() => {
+    latestHandlers.current = handlers;
+  });
+  const view = useRef<WebView>(null);
+  const pageEvents = useRef(initialPageEventState);
+  // A new key is a new native view: the way back from a dead web content process.
+  const [generation, setGeneration] = useState(0);
+
+  // Reported once the native view is mounted; the controller then lives as long as this browser.
+  useEffect(() => {
+    const controller = new LiveViewController(
+      () => view.current,
+      () => pageEvents.current.canGoBack,
+    );
+    latestHandlers.current.onWebViewCreated(controller);
+  }, []);
+
+  const feed = useCallback((event: LibraryEvent) => {
+    const step = nextPageEvents(pageEvents.current, event);
+    pageEvents.current = step.state;
+    for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
+  }, []);
+
+  const recover = useRendererRecovery(() => setGeneration((current) => current + 1));
+  const onLoadError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // Keeps the library from covering the page with its own error view: what the engine shows stays.
+      event.preventDefault();
+      feed(fromLoadError(event));
+    },
+    [feed],
+  );
+  const settingProps = useMemo(() => webViewSettingProps(settings), [settings]);
+
+  return (
+    <WebView
+      key={generation}
+      ref={view}
+      style={styles.fill}
+      containerStyle={styles.fill}
+      {...settingProps}
+      onLoadStart={(event) => feed(fromLoadStart(event))}
+      onLoadProgress={(event) => feed(fromLoadProgress(event))}
+      onLoad={(event) => feed(fromLoad(event))}
+      onError={onLoadError}
+      onRenderProcessGone={(event) => {
+        feed(fromRenderProcessGone(event));
+        recover();
+      }}
+      onContentProcessDidTerminate={() => {
+        feed(CONTENT_PROCESS_TERMINATED);
+        recover();
+      }}
+    />
+  );
+}
+
+export const EmbeddedBrowser = memo(NativeBrowser, sameBrowserProps);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { parseQuorvelHost } from './quorvel_host';
+
+/**
+ * The build-time settings, as app config validated and embedded them. Checked once more here, so
+ * that no path to a bundle (a hand-made manifest, a stale dev server) runs with a half-valid host.
+ */
+function readQuorvelHost(): string {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const host = typeof extra === 'object' && extra !== null ? (extra as { quorvelHost?: unknown }).quorvelHost : undefined;
+  if (typeof host !== 'string') {
+    throw new Error('The app was built without its QUORVEL_HOST setting (extra.quorvelHost is missing from app config)');
+  }
+  return parseQuorvelHost(host);
+}
+
+export const quorvelHost: string = readQuorvelHost();
+
+export const signInUrl = `https://${quorvelHost}/auth/login`;

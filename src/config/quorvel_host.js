@@ -1,0 +1,120 @@
+// @ts-check
+// Validation of the chat service's host. It runs when app config is evaluated
+// (expo start, expo export), so a bad value stops the build, and again when the
+// app starts, so no manifest can hand the app a half-valid address. App config
+// is loaded by Node without a TypeScript loader, hence plain JavaScript with
+// JSDoc types that tsc checks like the rest of the code.
+
+export const QUORVEL_HOST_SETTING = 'QUORVEL_HOST';
+
+/** Documentation-only domain: builds that use it reach no real service. */
+export const PLACEHOLDER_HOST = 'chat.example.com';
+
+export class HostSettingError extends Error {
+  /** @param {string} value @param {string} reason */
+  constructor(value, reason) {
+    super(
+      `${QUORVEL_HOST_SETTING} must be a DNS host name or an IP address with an optional port ` +
+        `(for example chat.example.com, localhost:8443 or [::1]:8443); ` +
+        `${JSON.stringify(value)} is refused: ${reason}.`,
+    );
+    this.name = 'HostSettingError';
+  }
+}
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+const DECIMAL = /^(?:0|[1-9][0-9]*)$/;
+
+/** @param {string} text */
+function isIPv4(text) {
+  const parts = text.split('.');
+  return parts.length === 4 && parts.every((p) => DECIMAL.test(p) && Number(p) <= 255);
+}
+
+/** @param {string} text */
+function isDnsName(text) {
+  if (text.length > 253) return false;
+  const labels = text.split('.');
+  if (!labels.every((label) => LABEL.test(label))) return false;
+  // A numeric last label is what an IPv4 literal looks like; only a valid one may pass.
+  return !/^[0-9]+$/.test(labels.at(-1) ?? '');
+}
+
+/** @param {string} text */
+function isIPv6(text) {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  /** @type {(half: string) => string[] | null} */
+  const groupsOf = (half) => {
+    if (half === '') return [];
+    const groups = half.split(':');
+    const last = groups.at(-1) ?? '';
+    // An embedded IPv4 tail counts as two groups.
+    if (last.includes('.')) {
+      if (!isIPv4(last)) return null;
+      groups.splice(-1, 1, '0', '0');
+    }
+    return groups.every((g) => /^[0-9a-f]{1,4}$/i.test(g)) ? groups : null;
+  };
+  const [before = '', after] = halves;
+  const head = groupsOf(before);
+  const tail = after === undefined ? [] : groupsOf(after);
+  if (head === null || tail === null) return false;
+  // An IPv4 tail may only end the address.
+  if (after !== undefined && before.includes('.')) return false;
+  const count = head.length + tail.length;
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+/** @param {string} value @param {string} port */
+function checkPort(value, port) {
+  if (!DECIMAL.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new HostSettingError(value, 'the port must be a number from 1 to 65535');
+  }
+}
+
+/**
+ * Returns the host as it goes into the sign-in address (`https://<host>/auth/login`),
+ * or throws a HostSettingError that names the setting and the refused value.
+ * @param {string} value
+ * @returns {string}
+ */
+export function parseQuorvelHost(value) {
+  if (value === '') throw new HostSettingError(value, 'it is empty');
+  if (/[^\x21-\x7e]/.test(value)) {
+    throw new HostSettingError(value, 'it holds white space, control or non-ASCII characters (write IDN hosts in punycode)');
+  }
+  if (/[/\\?#@]/.test(value) || value.includes('://')) {
+    throw new HostSettingError(value, 'it must hold only a host and port, no scheme, path, credentials, query or fragment');
+  }
+  if (value.startsWith('[')) {
+    const close = value.indexOf(']');
+    const literal = value.slice(1, close);
+    const rest = close < 0 ? '' : value.slice(close + 1);
+    if (close < 0 || !isIPv6(literal) || (rest !== '' && !rest.startsWith(':'))) {
+      throw new HostSettingError(value, 'it is not a valid bracketed IPv6 address');
+    }
+    if (rest !== '') checkPort(value, rest.slice(1));
+    return value.toLowerCase();
+  }
+  const colon = value.indexOf(':');
+  if (colon >= 0 && value.indexOf(':', colon + 1) >= 0) {
+    throw new HostSettingError(value, 'an IPv6 address must be written in brackets, like [::1]');
+  }
+  const host = colon < 0 ? value : value.slice(0, colon);
+  if (colon >= 0) checkPort(value, value.slice(colon + 1));
+  if (!isIPv4(host) && !isDnsName(host)) {
+    throw new HostSettingError(value, 'it is neither a valid DNS host name nor an IPv4 address');
+  }
+  return value.toLowerCase();
+}
+
+/**
+ * An unset variable means the placeholder; a set but empty one is a mistake and is refused.
+ * @param {string | undefined} raw
+ * @returns {{ host: string, usesPlaceholder: boolean }}
+ */
+export function chooseQuorvelHost(raw) {
+  if (raw === undefined) return { host: PLACEHOLDER_HOST, usesPlaceholder: true };
+  return { host: parseQuorvelHost(raw), usesPlaceholder: false };
+}

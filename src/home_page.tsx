@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+
+import { EmbeddedBrowser, type BrowserController, type BrowserSettings, type WebResourceError } from './browser';
+import { signInUrl } from './config/app_settings';
+import { AppBar } from './toolkit/app_bar';
+import { BackKeyGuard } from './toolkit/back_key/back_key_guard';
+import { themeOf, type BuildContext } from './toolkit/build_context';
+import { OneShotPromise } from './toolkit/one_shot_promise';
+import { LoadingOverlay } from './toolkit/overlay/loading_overlay';
+import type { OverlaySpec, ProgressIndicatorSpec } from './toolkit/overlay/overlay_spec';
+import { PageFrame } from './toolkit/page_frame';
+import { ScreenState, useScreenState } from './toolkit/screen_state';
+
+/** The chat service's pages are served for this phone browser on every platform. */
+export const USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
+
+export const LOADING_LABEL = 'Please Wait...';
+
+class _HomePageState extends ScreenState {
+  readonly _controllerPromise = new OneShotPromise<BrowserController>();
+  _popupHud: LoadingOverlay | null = null;
+
+  override build(_context: BuildContext): ReactElement {
+    return (
+      <BackKeyGuard onWillPop={this.onWillPop}>
+        <PageFrame appBar={this._buildAppBar()} body={this._buildWebView()} />
+      </BackKeyGuard>
+    );
+  }
+
+  private _buildAppBar(): ReactElement {
+    return <AppBar title="Quorvel" />;
+  }
+
+  private _buildWebView(): ReactElement {
+    const settings: BrowserSettings = {
+      initialUrl: signInUrl,
+      javaScriptEnabled: true,
+      userAgent: USER_AGENT,
+      zoomEnabled: true,
+      webContentsDebuggingEnabled: false,
+      backForwardGesturesEnabled: false,
+      inlineMediaPlaybackEnabled: false,
+      mediaPlaybackWithoutUserAction: 'none',
+    };
+    return (
+      <EmbeddedBrowser
+        settings={settings}
+        onWebViewCreated={this.onWebViewCreated}
+        onPageStarted={this.onPageStarted}
+        onPageFinished={this.onPageFinished}
+        onProgress={this.onProgress}
+        onWebResourceError={this.onWebResourceError}
+      />
+    );
+  }
+
+  readonly onWebViewCreated = (controller: BrowserController): void => {
+    // A later report (a recreated browser) is ignored: the first controller stays in charge.
+    this._controllerPromise.complete(controller);
+  };
+
+  readonly onPageStarted = (_url: string): void => {
+    // One overlay covers every load under way: a start while it is up keeps it, unflickering.
+    if (this._popupHud?.isShown) return;
+    const progressIndicator: ProgressIndicatorSpec = {
+      adaptive: true,
+      strokeWidth: 4,
+      backgroundColor: themeOf(this.context).primaryColorLight,
+      value: null,
+    };
+    const spec: OverlaySpec = {
+      barrierColor: '#000000',
+      barrierOpacity: 0.6,
+      label: LOADING_LABEL,
+      labelStyle: themeOf(this.context).textTheme.titleSmall,
+      detailLabel: '',
+      progressIndicator,
+      boxColor: '#FFFFFF',
+      boxRadius: 14,
+      boxPadding: { left: 16, top: 12, right: 16, bottom: 8 },
+    };
+    this._popupHud = new LoadingOverlay(this.context, spec);
+    this._popupHud.show();
+  };
+
+  readonly onPageFinished = (_url: string): void => {
+    this._popupHud?.dismiss();
+    this._popupHud = null;
+  };
+
+  readonly onProgress = (_progress: number): void => {};
+
+  // A failed load also ends with a page finish from the browser, which takes the overlay down.
+  readonly onWebResourceError = (_error: WebResourceError): void => {};
+
+  readonly onWillPop = async (): Promise<boolean> => {
+    const controller = await this._controllerPromise.future;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+      return false;
+    }
+    return true;
+  };
+}
+
+const createState = (): ScreenState => new _HomePageState();
+
+/** The app's only screen: the app bar over the chat service in the embedded browser. */
+export function HomePage(): ReactElement {
+  return useScreenState(createState);
+}

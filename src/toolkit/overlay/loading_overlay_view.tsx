@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { playAlertSound } from '../alert_sound';
+import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
+import type { RouteViewState } from '../screens/screen_stack_model';
+import { FADE_MS, STANDARD_EASE, USE_NATIVE_DRIVER } from './fade';
+import type { OverlaySpec } from './overlay_spec';
+
+const LABEL_GAP = 16;
+const DETAIL_GAP = 4;
+const INDICATOR_SLOT_SHARE = 0.6;
+
+function fadeTo(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(opacity, { toValue, duration: FADE_MS, easing: STANDARD_EASE, useNativeDriver: USE_NATIVE_DRIVER });
+}
+
+/**
+ * The overlay as drawn: a dimming layer over the whole screen that fades in and out, and a box
+ * drawn at full strength from the first frame to the end of the fade-out.
+ */
+export function LoadingOverlayView({ spec, leaving, onExited }: { spec: OverlaySpec } & RouteViewState) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  // The stack hands a fresh callback on every render; only `leaving` may restart the fade.
+  const exited = useRef(onExited);
+  useEffect(() => {
+    exited.current = onExited;
+  });
+  useEffect(() => {
+    fadeTo(opacity, leaving ? 0 : spec.barrierOpacity).start(({ finished }) => {
+      if (leaving && finished) exited.current();
+    });
+  }, [leaving, opacity, spec.barrierOpacity]);
+
+  const padding = spec.boxPadding;
+  return (
+    // Once leaving, every touch passes through to the screen beneath.
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: leaving ? 'none' : 'auto' }]}>
+      <Pressable
+        testID="overlay-barrier"
+        style={StyleSheet.absoluteFill}
+        onPress={playAlertSound}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: spec.barrierColor, opacity }]} />
+      </Pressable>
+      <View
+        style={[
+          styles.centre,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View
+          testID="overlay-box"
+          aria-modal
+          accessibilityViewIsModal
+          style={{
+            backgroundColor: spec.boxColor,
+            borderRadius: spec.boxRadius,
+            paddingLeft: padding.left,
+            paddingTop: padding.top,
+            paddingRight: padding.right,
+            paddingBottom: padding.bottom,
+            alignItems: 'center',
+          }}
+        >
+          <View testID="indicator-slot" style={[styles.slot, { maxWidth: width * INDICATOR_SLOT_SHARE }]}>
+            <AdaptiveProgressIndicator spec={spec.progressIndicator} />
+          </View>
+          {spec.label !== '' && <Text style={[styles.gap, spec.labelStyle]}>{spec.label}</Text>}
+          {spec.detailLabel !== '' && <Text style={[styles.detailGap, spec.labelStyle]}>{spec.detailLabel}</Text>}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  slot: { alignItems: 'center' },
+  gap: { marginTop: LABEL_GAP },
+  detailGap: { marginTop: DETAIL_GAP },
+});

@@ -1,0 +1,8 @@
+import { ActivityIndicator } from 'react-native';
+
+import type { ProgressIndicatorSpec } from '../overlay/overlay_spec';
+
+/** iOS's wheel of ticks, 20 by 20, drawn in the indicator's background colour. */
+export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
+  return <ActivityIndicator testID="progress-indicator" size="small" color={spec.backgroundColor} animating />;
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { themeOf, useBuildContext } from '../build_context';
+import type { ProgressIndicatorSpec } from '../overlay/overlay_spec';
+
+/** Material's circular indicator size, stroke included. */
+const DIAMETER = 36;
+const TURN_MS = 1400;
+
+/** An arc in the primary colour turning over a full track circle, both of the spec's stroke width. */
+export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
+  const { primaryColor } = themeOf(useBuildContext());
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const ring = { width: DIAMETER, height: DIAMETER, borderRadius: DIAMETER / 2, borderWidth: spec.strokeWidth };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View testID="progress-indicator" role="progressbar" style={styles.box}>
+      <View testID="progress-track" style={[StyleSheet.absoluteFill, ring, { borderColor: spec.backgroundColor }]} />
+      <Animated.View
+        testID="progress-arc"
+        style={[
+          StyleSheet.absoluteFill,
+          ring,
+          { borderColor: 'transparent', borderTopColor: primaryColor, borderRightColor: primaryColor },
+          { transform: [{ rotate }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { width: DIAMETER, height: DIAMETER } });

@@ -1,0 +1,35 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RouteContext } from './route_context';
+import { isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
+
+function StackSlot({ entry, covered, model }: { entry: StackEntry; covered: boolean; model: ScreenStackModel }) {
+  return (
+    <View
+      // Screens under an active modal keep their pixels but lose touches, and screen readers
+      // see only the modal (Android needs the subtree hidden; iOS also honours aria-modal above).
+      style={[StyleSheet.absoluteFill, { pointerEvents: covered ? 'none' : 'box-none' }]}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <RouteContext.Provider value={entry.route}>
+        {entry.route.render({ leaving: entry.leaving, onExited: () => model.finishExit(entry.route) })}
+      </RouteContext.Provider>
+    </View>
+  );
+}
+
+/** Draws every screen on the stack, bottom first, each filling the frame. */
+export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactElement {
+  const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  return (
+    <View style={styles.stack}>
+      {entries.map((entry, index) => (
+        <StackSlot key={entry.key} entry={entry} covered={isCoveredByModal(entries, index)} model={model} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
