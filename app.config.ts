@@ -4,11 +4,16 @@ import { chooseQuorvelHost, PLACEHOLDER_HOST, QUORVEL_HOST_SETTING } from './src
 
 const TEAL_500 = '#009688';
 
+// Expo evaluates app config many times per build, in several processes; the notice is for the
+// build, once. The marker travels to child processes with the environment.
+const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
+
 // The only reader of the build environment: everything the app needs from it
 // travels in `extra`, already validated.
 function quorvelHostFromEnvironment(): string {
   const choice = chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING]);
-  if (choice.usesPlaceholder) {
+  if (choice.usesPlaceholder && process.env[NOTICE_SHOWN] !== '1') {
+    process.env[NOTICE_SHOWN] = '1';
     console.warn(
       `${QUORVEL_HOST_SETTING} is not set: this build opens the placeholder host ${PLACEHOLDER_HOST}, which serves no chat.`,
     );

@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', '**/*.json'] },
   {
+    // Tool configuration runs under Node as CommonJS.
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
     // The screens know the browser by its contract only; the web view library stays inside it.
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/browser/**', 'src/**/*.test.{ts,tsx}'],

@@ -32,6 +32,22 @@ export class FakeWebViewInstance {
     this.props = props;
   }
 
+  rendered(props: FakeWebViewProps): void {
+    this.props = props;
+    this.propsHistory.push(props);
+  }
+
+  attach(setErrorView: (shown: boolean) => void): () => void {
+    this.setErrorView = setErrorView;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  recordGoBack(): void {
+    this.goBackCalls += 1;
+  }
+
   /** Fires one library event at the props of the latest render. */
   emit(name: keyof FakeWebViewProps & `on${string}`, nativeEvent: Record<string, unknown>): SyntheticEvent {
     let prevented = false;
@@ -70,32 +86,30 @@ class FakeWebViewRegistry {
     this.instances = [];
     this.renders = 0;
   }
+
+  created(props: FakeWebViewProps): FakeWebViewInstance {
+    const instance = new FakeWebViewInstance(props);
+    this.instances.push(instance);
+    return instance;
+  }
+
+  rendered(): void {
+    this.renders += 1;
+  }
 }
 
 export const fakeWebViews = new FakeWebViewRegistry();
 
 function FakeWebViewComponent(props: FakeWebViewProps, ref: Ref<unknown>): ReactElement {
-  fakeWebViews.renders += 1;
-  const [instance] = useState(() => {
-    const created = new FakeWebViewInstance(props);
-    fakeWebViews.instances.push(created);
-    return created;
-  });
+  const [instance] = useState(() => fakeWebViews.created(props));
   const [errorView, setErrorView] = useState(false);
   useEffect(() => {
-    instance.props = props;
-    instance.propsHistory.push(props);
+    fakeWebViews.rendered();
+    instance.rendered(props);
   });
-  useEffect(() => {
-    instance.setErrorView = setErrorView;
-    return () => {
-      instance.mounted = false;
-    };
-  }, [instance]);
+  useEffect(() => instance.attach(setErrorView), [instance]);
   useImperativeHandle(ref, () => ({
-    goBack: () => {
-      instance.goBackCalls += 1;
-    },
+    goBack: () => instance.recordGoBack(),
     goForward: () => {},
     reload: () => {},
     stopLoading: () => {},

@@ -15,7 +15,7 @@ class OverlayRoute implements ScreenRoute {
   ) {}
 
   render(view: RouteViewState): ReactElement {
-    return <LoadingOverlayView spec={this.spec} leaving={view.leaving} onExited={view.onExited} />;
+    return <LoadingOverlayView spec={this.spec} {...view} />;
   }
 
   /** The back key closes the overlay and does nothing else. */

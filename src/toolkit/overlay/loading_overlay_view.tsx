@@ -18,9 +18,11 @@ function fadeTo(opacity: Animated.Value, toValue: number): Animated.CompositeAni
 
 /**
  * The overlay as drawn: a dimming layer over the whole screen that fades in and out, and a box
- * drawn at full strength from the first frame to the end of the fade-out.
+ * drawn at full strength from the first frame to the end of the fade-out. A fading overlay that
+ * a new one covers gives up its box at once, so only one box (and one spinner) is ever seen while
+ * the two dimming layers cross-fade.
  */
-export function LoadingOverlayView({ spec, leaving, onExited }: { spec: OverlaySpec } & RouteViewState) {
+export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { spec: OverlaySpec } & RouteViewState) {
   const [opacity] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -56,26 +58,28 @@ export function LoadingOverlayView({ spec, leaving, onExited }: { spec: OverlayS
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        <View
-          testID="overlay-box"
-          aria-modal
-          accessibilityViewIsModal
-          style={{
-            backgroundColor: spec.boxColor,
-            borderRadius: spec.boxRadius,
-            paddingLeft: padding.left,
-            paddingTop: padding.top,
-            paddingRight: padding.right,
-            paddingBottom: padding.bottom,
-            alignItems: 'center',
-          }}
-        >
-          <View testID="indicator-slot" style={[styles.slot, { maxWidth: width * INDICATOR_SLOT_SHARE }]}>
-            <AdaptiveProgressIndicator spec={spec.progressIndicator} />
+        {!(leaving && belowModal) && (
+          <View
+            testID="overlay-box"
+            aria-modal
+            accessibilityViewIsModal
+            style={{
+              backgroundColor: spec.boxColor,
+              borderRadius: spec.boxRadius,
+              paddingLeft: padding.left,
+              paddingTop: padding.top,
+              paddingRight: padding.right,
+              paddingBottom: padding.bottom,
+              alignItems: 'center',
+            }}
+          >
+            <View testID="indicator-slot" style={[styles.slot, { maxWidth: width * INDICATOR_SLOT_SHARE }]}>
+              <AdaptiveProgressIndicator spec={spec.progressIndicator} />
+            </View>
+            {spec.label !== '' && <Text style={[styles.gap, spec.labelStyle]}>{spec.label}</Text>}
+            {spec.detailLabel !== '' && <Text style={[styles.detailGap, spec.labelStyle]}>{spec.detailLabel}</Text>}
           </View>
-          {spec.label !== '' && <Text style={[styles.gap, spec.labelStyle]}>{spec.label}</Text>}
-          {spec.detailLabel !== '' && <Text style={[styles.detailGap, spec.labelStyle]}>{spec.detailLabel}</Text>}
-        </View>
+        )}
       </View>
     </View>
   );

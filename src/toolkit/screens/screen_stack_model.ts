@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 export interface RouteViewState {
   /** The route has been popped and is playing its exit; it no longer takes the back key or input. */
   readonly leaving: boolean;
+  /** Another modal route, shown or still leaving, lies above this one. */
+  readonly belowModal: boolean;
   /** Call once the exit has finished, to take the route off the stack. */
   readonly onExited: () => void;
 }
@@ -88,4 +90,9 @@ export class ScreenStackModel {
 /** Whether an active modal route lies above the entry at `index`. */
 export function isCoveredByModal(entries: readonly StackEntry[], index: number): boolean {
   return entries.slice(index + 1).some((entry) => entry.route.modal && !entry.leaving);
+}
+
+/** Whether any modal route, active or leaving, lies above the entry at `index`. */
+export function hasModalAbove(entries: readonly StackEntry[], index: number): boolean {
+  return entries.slice(index + 1).some((entry) => entry.route.modal);
 }

@@ -2,9 +2,16 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteContext } from './route_context';
-import { isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
+import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
-function StackSlot({ entry, covered, model }: { entry: StackEntry; covered: boolean; model: ScreenStackModel }) {
+interface SlotProps {
+  entry: StackEntry;
+  covered: boolean;
+  belowModal: boolean;
+  model: ScreenStackModel;
+}
+
+function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
   return (
     <View
       // Screens under an active modal keep their pixels but lose touches, and screen readers
@@ -14,7 +21,7 @@ function StackSlot({ entry, covered, model }: { entry: StackEntry; covered: bool
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
       <RouteContext.Provider value={entry.route}>
-        {entry.route.render({ leaving: entry.leaving, onExited: () => model.finishExit(entry.route) })}
+        {entry.route.render({ leaving: entry.leaving, belowModal, onExited: () => model.finishExit(entry.route) })}
       </RouteContext.Provider>
     </View>
   );
@@ -26,7 +33,13 @@ export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactEl
   return (
     <View style={styles.stack}>
       {entries.map((entry, index) => (
-        <StackSlot key={entry.key} entry={entry} covered={isCoveredByModal(entries, index)} model={model} />
+        <StackSlot
+          key={entry.key}
+          entry={entry}
+          covered={isCoveredByModal(entries, index)}
+          belowModal={hasModalAbove(entries, index)}
+          model={model}
+        />
       ))}
     </View>
   );
