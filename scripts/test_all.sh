@@ -18,9 +18,9 @@ step "Lint, failing on any warning (eslint)"
 npx eslint . --max-warnings 0
 
 step "Unit and component tests (jest)"
-jest_report=$(mktemp)
+jest_report=$(mktemp --suffix=.json)
 npx jest --ci --json --outputFile="$jest_report"
-jest_summary=$(node -e 'const r = require(process.argv[1]); console.log(`${r.numPassedTests} passed, ${r.numFailedTests} failed`)' "$jest_report")
+jest_summary=$(node -e 'const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")); console.log(`${r.numPassedTests} passed, ${r.numFailedTests} failed`)' "$jest_report")
 rm -f "$jest_report"
 
 step "Bundle the Android and iOS apps (expo export, offline)"
@@ -32,6 +32,9 @@ EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir "$
 }
 grep -E "Bundled|\.hbc" "$export_dir.log" || true
 rm -f "$export_dir.log"
+
+step "End-to-end tests of the web build in headless Chromium (node --test, playwright-core)"
+npm run --silent e2e
 
 echo
 echo "All checks passed."

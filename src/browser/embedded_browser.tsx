@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { BrowserEvents, BrowserProps } from './browser_contract';
+import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { LiveViewController } from './live_view_controller';
-import { initialPageEventState, nextPageEvents, type LibraryEvent, type PageEvent } from './page_events';
+import { usePageEventFeed } from './page_event_feed';
 import { useRendererRecovery } from './renderer_recovery';
 import {
   CONTENT_PROCESS_TERMINATED,
@@ -18,27 +18,10 @@ import {
   webViewSettingProps,
 } from './webview_adapter';
 
-function deliver(events: BrowserEvents, event: PageEvent): void {
-  switch (event.kind) {
-    case 'pageStarted':
-      return events.onPageStarted(event.url);
-    case 'pageFinished':
-      return events.onPageFinished(event.url);
-    case 'progress':
-      return events.onProgress(event.percent);
-    case 'resourceError':
-      return events.onWebResourceError(event.error);
-  }
-}
-
 /** The embedded browser on Android and iOS, over the platform web view. */
 function NativeBrowser({ settings, ...handlers }: BrowserProps) {
-  const latestHandlers = useRef<BrowserEvents>(handlers);
-  useEffect(() => {
-    latestHandlers.current = handlers;
-  });
+  const { feed, state, handlers: latestHandlers } = usePageEventFeed(handlers);
   const view = useRef<WebView>(null);
-  const pageEvents = useRef(initialPageEventState);
   // A new key is a new native view: the way back from a dead web content process.
   const [generation, setGeneration] = useState(0);
 
@@ -46,16 +29,10 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   useEffect(() => {
     const controller = new LiveViewController(
       () => view.current,
-      () => pageEvents.current.canGoBack,
+      () => state.current.canGoBack,
     );
     latestHandlers.current.onWebViewCreated(controller);
-  }, []);
-
-  const feed = useCallback((event: LibraryEvent) => {
-    const step = nextPageEvents(pageEvents.current, event);
-    pageEvents.current = step.state;
-    for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
-  }, []);
+  }, [latestHandlers, state]);
 
   const recover = useRendererRecovery(() => setGeneration((current) => current + 1));
   const onLoadError = useCallback(

@@ -41,7 +41,7 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
   const padding = spec.boxPadding;
   return (
     // Once leaving, every touch passes through to the screen beneath.
-    <View style={[StyleSheet.absoluteFill, { pointerEvents: leaving ? 'none' : 'auto' }]}>
+    <View style={leaving ? styles.leavingRoot : styles.root}>
       <Pressable
         testID="overlay-barrier"
         style={StyleSheet.absoluteFill}
@@ -86,6 +86,8 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
 }
 
 const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill, pointerEvents: 'auto' },
+  leavingRoot: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   slot: { alignItems: 'center' },
   gap: { marginTop: LABEL_GAP },

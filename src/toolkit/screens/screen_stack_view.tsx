@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useInertWhileCovered } from './inert_while_covered';
 import { RouteContext } from './route_context';
 import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
@@ -12,11 +13,14 @@ interface SlotProps {
 }
 
 function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
+  const slot = useRef<View>(null);
+  useInertWhileCovered(slot, covered);
   return (
     <View
+      ref={slot}
       // Screens under an active modal keep their pixels but lose touches, and screen readers
       // see only the modal (Android needs the subtree hidden; iOS also honours aria-modal above).
-      style={[StyleSheet.absoluteFill, { pointerEvents: covered ? 'none' : 'box-none' }]}
+      style={covered ? styles.coveredSlot : styles.slot}
       aria-hidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
@@ -45,4 +49,9 @@ export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactEl
   );
 }
 
-const styles = StyleSheet.create({ stack: { flex: 1 } });
+// Static styles: the web compiles 'box-none' to rules for the children too, which an inline style cannot express.
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  slot: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  coveredSlot: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

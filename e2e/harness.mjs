@@ -1,0 +1,83 @@
+// @ts-check
+// What the end-to-end tests, the demo and the screenshot script share: a free port, the web build
+// for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startStandIn } from './stand_in/server.mjs';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** @returns {Promise<number>} */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, 'localhost', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * Exports the web build with the chat service's host baked in. `--clear`, because the web bundle
+ * inlines app config through a transform that Metro caches without regard to the environment.
+ */
+export function buildWeb(/** @type {string} */ host, outDir = mkdtempSync(join(tmpdir(), 'quorvel-web-'))) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+  return outDir;
+}
+
+/** Builds the web app for a free localhost port and serves it there with the stand-in pages. */
+export async function startApp({ log = /** @type {(line: string) => void} */ (() => {}), port = 0 } = {}) {
+  const chosen = port || (await freePort());
+  const webBuild = buildWeb(`localhost:${chosen}`);
+  const standIn = await startStandIn({ port: chosen, webBuild, log });
+  return { ...standIn, webBuild };
+}
+
+/** Chromium from CHROMIUM_PATH, or the first `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchChromium() {
+  const executablePath = findChromium();
+  execFileSync(executablePath, ['--version'], { stdio: 'ignore' });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium refuses to start its sandbox as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page that trusts the stand-in's certificate made at start. */
+export async function phonePage(/** @type {import('playwright-core').Browser} */ browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+  return context.newPage();
+}

@@ -1,0 +1,86 @@
+// @ts-check
+// The stand-in chat service's pages: just enough of a chat site to exercise the app's browser,
+// overlay and back key. Every page is small, same-origin with the web build, and says what it is for.
+import { Buffer } from 'node:buffer';
+
+/** @param {string} title @param {string} body */
+function page(title, body) {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 16px; color: #1f2933; }
+  h1 { font-size: 22px; margin: 0 0 12px; }
+  a, button { display: block; margin: 10px 0; color: #00796b; font-size: 16px; }
+  form { position: fixed; left: 0; right: 0; bottom: 0; display: flex; gap: 8px; padding: 12px; border-top: 1px solid #ddd; background: #fff; }
+  input { flex: 1; font-size: 16px; padding: 8px; }
+</style></head>
+<body>${body}</body></html>`;
+}
+
+const conversationLinks = [1, 2, 3].map((n) => `<a id="c${n}" href="/c/${n}">Conversation ${n}</a>`).join('\n');
+
+export const signIn = page(
+  'Sign in',
+  `<h1>Sign in to the chat</h1>
+<p>Stand-in sign-in page. Pick a conversation:</p>
+${conversationLinks}
+<a id="slow" href="/slow?delay=3000">A page that answers slowly</a>
+<a id="missing" href="/no-such-page">A page that does not exist</a>
+<a id="new-window" href="/c/2" target="_blank">Conversation 2 in a new window</a>
+<a id="spa" href="/spa">A single-page app</a>
+<a id="media" href="/media">A page with autoplaying media</a>`,
+);
+
+/** @param {string} n */
+export const conversation = (n) =>
+  page(
+    `Conversation ${n}`,
+    `<h1>Conversation ${n}</h1>
+<p>Stand-in conversation.</p>
+${conversationLinks}
+<a href="/auth/login">Back to sign-in</a>
+<form onsubmit="event.preventDefault()"><input id="message" placeholder="Message"><button>Send</button></form>`,
+  );
+
+export const slowHead = page('Slow page', '<h1>Slow page</h1><p>Still arriving');
+export const slowTail = '<p id="done">Complete.</p>';
+
+export const singlePageApp = page(
+  'Single-page app',
+  `<h1 id="view">View 1</h1>
+<button id="next" onclick="const n = (history.state?.view ?? 1) + 1; history.pushState({ view: n }, '', '/spa/' + n); document.getElementById('view').textContent = 'View ' + n;">Next view</button>
+<script>addEventListener('popstate', (e) => { document.getElementById('view').textContent = 'View ' + (e.state?.view ?? 1); });</script>`,
+);
+
+export const media = page(
+  'Media',
+  `<h1>Autoplaying media</h1><audio id="tone" src="/tone.wav" autoplay controls></audio>
+<p id="state">not playing</p>
+<script>document.getElementById('tone').addEventListener('playing', () => { document.getElementById('state').textContent = 'playing'; });</script>`,
+);
+
+export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/auth/login">Back to sign-in</a>');
+
+export const before = page('Before the app', '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>');
+
+/** A second of a quiet 440 Hz tone, as 8-bit mono WAV. */
+export function tone() {
+  const rate = 8000;
+  const samples = Buffer.alloc(rate);
+  for (let i = 0; i < rate; i++) samples[i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}

@@ -1,0 +1,97 @@
+// @ts-check
+// A local HTTPS stand-in for the chat service. It serves the exported web build and, on the same
+// origin, the stand-in pages, and remembers every request (path and headers) for the tests.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:https';
+import { extname, join, normalize, sep } from 'node:path';
+import selfsigned from 'selfsigned';
+
+import * as pages from './pages.mjs';
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.ico': 'image/x-icon', '.png': 'image/png', '.ttf': 'font/ttf' };
+
+/** @typedef {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders }} LoggedRequest */
+
+/** A certificate for localhost made at start and never written anywhere. */
+async function localCertificate() {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/**
+ * A file of the web build under `root`, or null. The path is normalised and must stay inside
+ * `root`, so a request can never read anything else on the machine.
+ * @param {string} root @param {string} path
+ */
+async function buildFile(root, path) {
+  const relative = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
+  const file = join(root, relative);
+  if (!file.startsWith(root + sep)) return null;
+  try {
+    if (!(await stat(file)).isFile()) return null;
+    return { body: await readFile(file), type: TYPES[/** @type {keyof TYPES} */ (extname(file))] ?? 'application/octet-stream' };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {{ port: number, webBuild: string, log?: (line: string) => void }} options
+ */
+export async function startStandIn({ port, webBuild, log = () => {} }) {
+  /** @type {LoggedRequest[]} */
+  const requests = [];
+  const root = normalize(webBuild);
+
+  const server = createServer(await localCertificate(), async (request, response) => {
+    const url = new URL(request.url ?? '/', 'https://localhost');
+    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers });
+    log(`${request.method} ${url.pathname}${url.search} ${JSON.stringify(request.headers)}`);
+    /** @param {number} status @param {string | Buffer} body @param {string} [type] */
+    const send = (status, body, type = 'text/html; charset=utf-8') => {
+      response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      response.end(body);
+    };
+
+    const conversation = /^\/c\/(\d+)$/.exec(url.pathname);
+    if (url.pathname === '/auth/login') return send(200, pages.signIn);
+    if (conversation) return send(200, pages.conversation(conversation[1] ?? ''));
+    if (url.pathname === '/spa' || url.pathname.startsWith('/spa/')) return send(200, pages.singlePageApp);
+    if (url.pathname === '/media') return send(200, pages.media);
+    if (url.pathname === '/tone.wav') return send(200, pages.tone(), 'audio/wav');
+    if (url.pathname === '/before') return send(200, pages.before);
+    if (url.pathname === '/slow') {
+      // The head arrives at once and the page ends after the delay, so the load stays open that long.
+      const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.write(pages.slowHead);
+      const timer = setTimeout(() => response.end(pages.slowTail), delay);
+      response.on('close', () => clearTimeout(timer));
+      return;
+    }
+    const file = await buildFile(root, url.pathname);
+    if (file) return send(200, file.body, file.type);
+    return send(404, pages.notFound);
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', () => resolve(undefined));
+  });
+  return {
+    origin: `https://localhost:${port}`,
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve(undefined));
+      }),
+    server,
+  };
+}

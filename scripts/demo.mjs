@@ -1,0 +1,7 @@
+// Builds the web app for a local stand-in chat service and serves both from one HTTPS address.
+import { startApp } from '../e2e/harness.mjs';
+
+const port = Number(process.env.DEMO_PORT ?? 8443);
+console.log(`Building the web app for localhost:${port} …`);
+const app = await startApp({ port, log: (line) => console.log(line) });
+console.log(`\nQuorvel is at ${app.origin}/ (accept the certificate made for this run). Ctrl-C stops it.\n`);

@@ -1,0 +1,47 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+
+import type { BrowserProps } from './browser_contract';
+import { sameBrowserProps } from './browser_props_equality';
+import { frameCanGoBack, sameOriginWindow } from './frame_access';
+import { FrameController } from './frame_controller';
+import { watchFrameDocument } from './frame_document_watch';
+import { usePageEventFeed } from './page_event_feed';
+
+const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
+
+/**
+ * The embedded browser of the web build: an iframe. It has no engine settings to apply (the user
+ * agent, zoom and media rules are the desktop browser's own), and it sees inside the frame only
+ * while the page there is same-origin with the app.
+ */
+function FrameBrowser({ settings, ...handlers }: BrowserProps) {
+  const { feed, state, handlers: latestHandlers } = usePageEventFeed(handlers);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const stopWatching = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
+    feed({ kind: 'loadStart', url: settings.initialUrl, loading: true, canGoBack: false });
+    latestHandlers.current.onWebViewCreated(
+      new FrameController(
+        () => frame.current,
+        () => state.current.canGoBack,
+      ),
+    );
+    return () => stopWatching.current?.();
+    // The initial address is a creation setting: it is read once, like the native browsers do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoad = useCallback(() => {
+    stopWatching.current?.();
+    stopWatching.current = null;
+    const win = sameOriginWindow(frame.current);
+    feed({ kind: 'load', url: win?.location.href ?? '', canGoBack: frameCanGoBack(win) ?? state.current.canGoBack });
+    if (win !== null) stopWatching.current = watchFrameDocument(win, feed, document);
+  }, [feed, state]);
+
+  return <iframe ref={frame} title="Chat" src={settings.initialUrl} style={frameStyle} onLoad={onLoad} />;
+}
+
+export const EmbeddedBrowser = memo(FrameBrowser, sameBrowserProps);
