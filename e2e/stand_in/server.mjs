@@ -10,7 +10,7 @@ import * as pages from './pages.mjs';
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.ico': 'image/x-icon', '.png': 'image/png', '.ttf': 'font/ttf' };
 
-/** @typedef {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders }} LoggedRequest */
+/** @typedef {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders, time: number }} LoggedRequest */
 
 /** A certificate for localhost made at start and never written anywhere. */
 async function localCertificate() {
@@ -51,7 +51,9 @@ export async function startStandIn({ port, webBuild, log = () => {} }) {
 
   const server = createServer(await localCertificate(), async (request, response) => {
     const url = new URL(request.url ?? '/', 'https://localhost');
-    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers });
+    // Milliseconds since the epoch, at sub-millisecond resolution, comparable with a page's performance.timeOrigin.
+    const time = performance.timeOrigin + performance.now();
+    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers, time });
     log(`${request.method} ${url.pathname}${url.search} ${JSON.stringify(request.headers)}`);
     /** @param {number} status @param {string | Buffer} body @param {string} [type] */
     const send = (status, body, type = 'text/html; charset=utf-8') => {
@@ -66,6 +68,7 @@ export async function startStandIn({ port, webBuild, log = () => {} }) {
     if (url.pathname === '/media') return send(200, pages.media);
     if (url.pathname === '/tone.wav') return send(200, pages.tone(), 'audio/wav');
     if (url.pathname === '/before') return send(200, pages.before);
+    if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
     if (url.pathname === '/slow') {
       // The head arrives at once and the page ends after the delay, so the load stays open that long.
       const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
