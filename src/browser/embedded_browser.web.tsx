@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
@@ -28,10 +28,12 @@ function FrameBrowser({ settings, ...handlers }: BrowserProps) {
         () => state.current.canGoBack,
       ),
     );
-    return () => stopWatching.current?.();
     // The initial address is a creation setting: it is read once, like the native browsers do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A layout effect's cleanup runs before the frame leaves the document, so its unload is not
+  // mistaken for a page start.
+  useLayoutEffect(() => () => stopWatching.current?.(), []);
 
   const onLoad = useCallback(() => {
     stopWatching.current?.();

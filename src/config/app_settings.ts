@@ -15,6 +15,5 @@ function readQuorvelHost(): string {
   return parseQuorvelHost(host);
 }
 
-export const quorvelHost: string = readQuorvelHost();
-
-export const signInUrl = `https://${quorvelHost}/auth/login`;
+/** The chat service's sign-in page, the browser's first address. */
+export const signInUrl = `https://${readQuorvelHost()}/auth/login`;

@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('the loading overlay', () => {
-  it('draws the spec: a black dimming layer, a white rounded padded box, the indicator over the label', () => {
+  it('draws its look: a black dimming layer, a white rounded padded box, the indicator over the label', () => {
     showOverlay();
     expect(StyleSheet.flatten(barrier().props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
     expect(StyleSheet.flatten(barrier().children[0]!.props.style)).toMatchObject({ backgroundColor: '#000000' });

@@ -25,7 +25,7 @@ class OverlayRoute implements ScreenRoute {
   }
 }
 
-/** One modal loading overlay: made for a screen and a spec, shown once, dismissed at most once. */
+/** One modal loading overlay: made for a screen and an OverlaySpec, shown once, dismissed at most once. */
 export class LoadingOverlay {
   private readonly stack: ScreenStackModel;
   private readonly route: OverlayRoute;

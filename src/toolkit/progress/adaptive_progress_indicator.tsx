@@ -8,7 +8,7 @@ import type { ProgressIndicatorSpec } from '../overlay/overlay_spec';
 const DIAMETER = 36;
 const TURN_MS = 1400;
 
-/** An arc in the primary colour turning over a full track circle, both of the spec's stroke width. */
+/** An arc in the primary colour turning over a full track circle, both of the given stroke width. */
 export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
   const { primaryColor } = themeOf(useBuildContext());
   const [turn] = useState(() => new Animated.Value(0));
