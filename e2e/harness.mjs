@@ -2,7 +2,7 @@
 // What the end-to-end tests, the demo and the screenshot script share: a free port, the web build
 // for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -44,7 +44,13 @@ export async function startApp({ log = /** @type {(line: string) => void} */ (()
   const chosen = port || (await freePort());
   const webBuild = buildWeb(`localhost:${chosen}`);
   const standIn = await startStandIn({ port: chosen, webBuild, log });
-  return { ...standIn, webBuild };
+  return {
+    ...standIn,
+    close: async () => {
+      await standIn.close();
+      rmSync(webBuild, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Chromium from CHROMIUM_PATH, or the first `chromium` (or `chromium-browser`) on PATH. */
