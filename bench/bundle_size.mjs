@@ -1,23 +1,16 @@
 // @ts-check
 // Figure 1: the Hermes bundles of the app against a reference app that only shows a web view.
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot } from '../e2e/harness.mjs';
+import { expoExport, projectRoot } from '../e2e/harness.mjs';
 
 const HOST = 'chat.example.com';
 
 /** Sizes in bytes of the exported `.hbc` bundles, by platform. @param {string} root */
 function exportBundles(root) {
-  const out = mkdtempSync(join(tmpdir(), 'quorvel-bench-export-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--clear', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: HOST },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo export failed in ${root}:\n${result.stdout}\n${result.stderr}`);
+  const out = expoExport({ host: HOST, platforms: ['android', 'ios'], cwd: root });
   /** @type {Record<string, number>} */
   const sizes = {};
   for (const platform of ['android', 'ios']) {

@@ -26,23 +26,23 @@ export function freePort() {
 }
 
 /**
- * Exports the web build with the chat service's host baked in. `--clear`, because the web bundle
- * inlines app config through a transform that Metro caches without regard to the environment.
+ * Runs `expo export` offline for the given platforms with the chat service's host baked in, into a
+ * new temporary folder that it returns. `--clear`, because the web bundle inlines app config
+ * through a transform that Metro caches without regard to the environment.
+ * @param {{ host: string, platforms: string[], cwd?: string }} options
  */
-export function buildWeb(/** @type {string} */ host, outDir = mkdtempSync(join(tmpdir(), 'quorvel-web-'))) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+export function expoExport({ host, platforms, cwd = projectRoot }) {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
+  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--clear', '--output-dir', outDir];
+  const result = spawnSync('npx', args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host }, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
   return outDir;
 }
 
 /** Builds the web app for a free localhost port and serves it there with the stand-in pages. */
 export async function startApp({ log = /** @type {(line: string) => void} */ (() => {}), port = 0 } = {}) {
   const chosen = port || (await freePort());
-  const webBuild = buildWeb(`localhost:${chosen}`);
+  const webBuild = expoExport({ host: `localhost:${chosen}`, platforms: ['web'] });
   const standIn = await startStandIn({ port: chosen, webBuild, log });
   return {
     ...standIn,

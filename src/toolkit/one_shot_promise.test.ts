@@ -6,7 +6,6 @@ describe('OneShotPromise', () => {
     const early = promise.future;
     expect(promise.complete('first')).toBe(true);
     expect(promise.complete('second')).toBe(false);
-    expect(promise.isCompleted).toBe(true);
     await expect(early).resolves.toBe('first');
     await expect(promise.future).resolves.toBe('first');
   });

@@ -13,10 +13,6 @@ export class OneShotPromise<T> {
     });
   }
 
-  get isCompleted(): boolean {
-    return this.fulfilled;
-  }
-
   /** Fulfils the promise; returns false, changing nothing, if it was fulfilled already. */
   complete(value: T): boolean {
     if (this.fulfilled) return false;
