@@ -5,4 +5,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 // The provider renders nothing until native code reports the insets; the library's mock reports them at once.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -9,7 +9,7 @@ const RUNS = 20;
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] ?? NaN : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 };
 
 /**
@@ -64,7 +64,13 @@ function frameInterval(page) {
         const tick = (/** @type {number} */ t) => {
           times.push(t);
           if (times.length < 61) requestAnimationFrame(tick);
-          else resolve(times.slice(1).map((time, i) => time - (times[i] ?? time)).sort((a, b) => a - b)[30]);
+          else
+            resolve(
+              times
+                .slice(1)
+                .map((time, i) => time - (times[i] ?? time))
+                .sort((a, b) => a - b)[30],
+            );
         };
         requestAnimationFrame(tick);
       }),

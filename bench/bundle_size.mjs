@@ -1,6 +1,15 @@
 // @ts-check
 // Figure 1: the Hermes bundles of the app against a reference app that only shows a web view.
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,8 +36,12 @@ function exportBundles(root) {
 function makeReferenceApp() {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-reference-'));
   const template = join(projectRoot, 'bench/reference_app');
-  for (const file of ['app.json', 'package.json', 'babel.config.js']) copyFileSync(join(template, file), join(dir, file));
-  writeFileSync(join(dir, 'index.js'), readFileSync(join(template, 'index.js.template'), 'utf8').replace('__HOST__', HOST));
+  for (const file of ['app.json', 'package.json', 'babel.config.js'])
+    copyFileSync(join(template, file), join(dir, file));
+  writeFileSync(
+    join(dir, 'index.js'),
+    readFileSync(join(template, 'index.js.template'), 'utf8').replace('__HOST__', HOST),
+  );
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }

@@ -54,7 +54,10 @@ it(`measures ${LOADS} page loads`, () => {
     act(() => jest.advanceTimersByTime(600));
   }
   const perLoad = Object.fromEntries(
-    Object.entries(mockRenders).map(([key, count]) => [key, (count - atMount[key as keyof typeof mockRenders]) / LOADS]),
+    Object.entries(mockRenders).map(([key, count]) => [
+      key,
+      (count - atMount[key as keyof typeof mockRenders]) / LOADS,
+    ]),
   );
   writeFileSync(process.env.BENCH_OUTPUT ?? '/dev/stdout', JSON.stringify({ loads: LOADS, perLoad, atMount }));
 });

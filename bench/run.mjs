@@ -24,8 +24,18 @@ const timings = await browserTimings();
 
 /** @type {[string, string, string, string][]} */
 const rows = [
-  ['Android bundle (Hermes)', kib(bundles.app.android ?? 0), kib(bundles.reference.android ?? 0), ratio(bundles.app.android ?? 0, bundles.reference.android ?? 0)],
-  ['iOS bundle (Hermes)', kib(bundles.app.ios ?? 0), kib(bundles.reference.ios ?? 0), ratio(bundles.app.ios ?? 0, bundles.reference.ios ?? 0)],
+  [
+    'Android bundle (Hermes)',
+    kib(bundles.app.android ?? 0),
+    kib(bundles.reference.android ?? 0),
+    ratio(bundles.app.android ?? 0, bundles.reference.android ?? 0),
+  ],
+  [
+    'iOS bundle (Hermes)',
+    kib(bundles.app.ios ?? 0),
+    kib(bundles.reference.ios ?? 0),
+    ratio(bundles.app.ios ?? 0, bundles.reference.ios ?? 0),
+  ],
   ['React commits per page load', String(renders.perLoad.commits), '0 (the reference has no overlay)', 'n/a'],
   ['chat screen renders per page load', String(renders.perLoad.chatScreen), '0', 'n/a'],
   ['app bar renders per page load', String(renders.perLoad.appBar), '0', 'n/a'],
@@ -44,7 +54,11 @@ const rows = [
   ],
 ];
 
-const table = ['| Figure | Quorvel | Reference | Ratio |', '|---|---|---|---|', ...rows.map((row) => `| ${row.join(' | ')} |`)].join('\n');
+const table = [
+  '| Figure | Quorvel | Reference | Ratio |',
+  '|---|---|---|---|',
+  ...rows.map((row) => `| ${row.join(' | ')} |`),
+].join('\n');
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; Node ${process.version}; ${execSync('uname -sr').toString().trim()}; Chromium ${timings.chromium}`;
 
 const report = `# Benchmarks

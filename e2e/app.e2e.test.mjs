@@ -24,7 +24,10 @@ const framePath = (page) => page.evaluate(() => document.querySelector('iframe')
 
 /** @param {import('playwright-core').Page} page @param {string} path */
 async function waitForFrameAt(page, path) {
-  await page.waitForFunction((expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected, path);
+  await page.waitForFunction(
+    (expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
+    path,
+  );
   await page.getByTestId('overlay-box').waitFor({ state: 'detached' });
 }
 
@@ -56,7 +59,11 @@ function sampleOverlay(page, ms) {
           const box = document.querySelector('[data-testid="overlay-box"]');
           if (barrier && box) {
             start ||= performance.now();
-            samples.push({ t: performance.now() - start, dim: Number(getComputedStyle(barrier).opacity), box: Number(getComputedStyle(box).opacity) });
+            samples.push({
+              t: performance.now() - start,
+              dim: Number(getComputedStyle(barrier).opacity),
+              box: Number(getComputedStyle(box).opacity),
+            });
           }
           if (start && performance.now() - start > duration) resolve(samples);
           else requestAnimationFrame(tick);
@@ -95,15 +102,22 @@ describe('the app in a phone-sized browser', () => {
     const fading = samples.filter((s) => s.t < 500);
     assert.ok(fading.length >= 3, `enough frames sampled: ${fading.length}`);
     const dims = fading.map((s) => s.dim);
-    for (let i = 1; i < dims.length; i++) assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises while it fades in');
+    for (let i = 1; i < dims.length; i++)
+      assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises while it fades in');
     assert.ok(Number(dims[0]) < 0.3 && Number(dims.at(-1)) > Number(dims[0]), 'the dimming rises');
     assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
 
     const barrier = page.getByTestId('overlay-barrier');
     assert.deepEqual(await barrier.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
-    assert.equal(await barrier.evaluate((el) => getComputedStyle(/** @type {Element} */ (el.firstElementChild)).backgroundColor), 'rgb(0, 0, 0)');
+    assert.equal(
+      await barrier.evaluate((el) => getComputedStyle(/** @type {Element} */ (el.firstElementChild)).backgroundColor),
+      'rgb(0, 0, 0)',
+    );
     const box = page.getByTestId('overlay-box');
-    assert.deepEqual(await box.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]), ['rgb(255, 255, 255)', '14px']);
+    assert.deepEqual(
+      await box.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]),
+      ['rgb(255, 255, 255)', '14px'],
+    );
     assert.equal(await box.getByText('Please Wait...').count(), 1);
     assert.equal(await box.getByTestId('progress-indicator').count(), 1);
 
@@ -174,7 +188,11 @@ describe('the app in a phone-sized browser', () => {
     assert.match(tree, /Please Wait\.\.\./);
     assert.doesNotMatch(tree, /Quorvel/);
     assert.doesNotMatch(tree, /iframe|Slow page/);
-    assert.equal(await page.locator('iframe').evaluate((el) => el.closest('[inert]') !== null), true, 'focus cannot reach the page');
+    assert.equal(
+      await page.locator('iframe').evaluate((el) => el.closest('[inert]') !== null),
+      true,
+      'focus cannot reach the page',
+    );
     await page.context().close();
   });
 });

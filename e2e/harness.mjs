@@ -20,7 +20,9 @@ export function freePort() {
     probe.once('error', reject);
     probe.listen(0, 'localhost', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -33,8 +35,19 @@ export function freePort() {
  */
 export function expoExport({ host, platforms, cwd = projectRoot }) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--clear', '--output-dir', outDir];
-  const result = spawnSync('npx', args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host }, encoding: 'utf8' });
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((platform) => ['--platform', platform]),
+    '--clear',
+    '--output-dir',
+    outDir,
+  ];
+  const result = spawnSync('npx', args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
   return outDir;
 }
@@ -78,7 +91,14 @@ export async function launchChromium() {
     headless: true,
     // Chromium refuses to start its sandbox as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -14,8 +14,8 @@ npx tsc --noEmit -p tsconfig.json
 step "Type-check the app as the web build sees it (tsc, .web file suffixes first)"
 npx tsc --noEmit -p tsconfig.web.json
 
-step "Lint, failing on any warning (eslint)"
-npx eslint . --max-warnings 0
+step "Lint, failing on any warning, and the formatting check (eslint, prettier)"
+npm run --silent lint
 
 step "Unit and component tests (jest)"
 jest_report=$(mktemp --suffix=.json)

@@ -42,7 +42,12 @@ describe('the chat screen', () => {
     const bar = screen.getByTestId('app-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: '#009688' });
     const title = within(bar).getByText('Quorvel');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 20, fontWeight: '500', textAlign: 'center' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 20,
+      fontWeight: '500',
+      textAlign: 'center',
+    });
     expect(StyleSheet.flatten(title.parent?.parent?.props.style)).toMatchObject({ height: 56 });
     expect(within(screen.getByTestId('page-body')).getByTestId('fake-browser')).toBeTruthy();
   });
@@ -143,7 +148,10 @@ describe('the page-load overlay', () => {
     renderApp();
     pageStarted();
     expect(screen.getByTestId('progress-indicator').props.color).toBe('#B2DFDB');
-    expect(StyleSheet.flatten(screen.getByText('Please Wait...').props.style)).toMatchObject({ fontSize: 14, fontWeight: '500' });
+    expect(StyleSheet.flatten(screen.getByText('Please Wait...').props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '500',
+    });
   });
 
   it('never shows more than one overlay, and none once the last load has ended', () => {

@@ -65,7 +65,10 @@ export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/a
 /** The least host page: nothing but a frame on the sign-in address, for the benchmark's reference. */
 export const frameOnly = `<!DOCTYPE html><html><body style="margin:0"><iframe src="/auth/login" style="border:0;width:100vw;height:100vh"></iframe></body></html>`;
 
-export const before = page('Before the app', '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>');
+export const before = page(
+  'Before the app',
+  '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>',
+);
 
 /** A second of a quiet 440 Hz tone, as 8-bit mono WAV. */
 export function tone() {

@@ -8,7 +8,14 @@ import selfsigned from 'selfsigned';
 
 import * as pages from './pages.mjs';
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.ico': 'image/x-icon', '.png': 'image/png', '.ttf': 'font/ttf' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 
 /** @typedef {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders, time: number }} LoggedRequest */
 
@@ -18,7 +25,13 @@ async function localCertificate() {
     keySize: 2048,
     algorithm: 'sha256',
     extensions: [
-      { name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
     ],
   });
   return { key: pems.private, cert: pems.cert };
@@ -35,7 +48,10 @@ async function buildFile(root, path) {
   if (!file.startsWith(root + sep)) return null;
   try {
     if (!(await stat(file)).isFile()) return null;
-    return { body: await readFile(file), type: TYPES[/** @type {keyof TYPES} */ (extname(file))] ?? 'application/octet-stream' };
+    return {
+      body: await readFile(file),
+      type: TYPES[/** @type {keyof TYPES} */ (extname(file))] ?? 'application/octet-stream',
+    };
   } catch {
     return null;
   }

@@ -60,19 +60,28 @@ describe('the settings handed to the web view', () => {
     expect(fakeWebViews.current.props[prop]).toEqual(value);
   });
 
-  it.each(['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onShouldStartLoadWithRequest', 'onOpenWindow', 'onHttpError', 'onFileDownload'])(
-    'has no %s: no bridge, no script and no filter of ours',
-    (prop) => {
-      mount();
-      expect(fakeWebViews.current.props).not.toHaveProperty(prop);
-    },
-  );
+  it.each([
+    'onMessage',
+    'injectedJavaScript',
+    'injectedJavaScriptBeforeContentLoaded',
+    'onShouldStartLoadWithRequest',
+    'onOpenWindow',
+    'onHttpError',
+    'onFileDownload',
+  ])('has no %s: no bridge, no script and no filter of ours', (prop) => {
+    mount();
+    expect(fakeWebViews.current.props).not.toHaveProperty(prop);
+  });
 });
 
 describe('page events as the screen sees them', () => {
   it.each([
     ['Android: a document load', android.documentLoad(login), ['started', 'finished']],
-    ['Android: pushState history after it', [...android.documentLoad(login), ...android.pushState(chat), ...android.pushState(login)], ['started', 'finished']],
+    [
+      'Android: pushState history after it',
+      [...android.documentLoad(login), ...android.pushState(chat), ...android.pushState(login)],
+      ['started', 'finished'],
+    ],
     ['Android: a failed load', android.failedLoad(login), ['started', 'finished', 'error']],
     ['iOS: a document load', ios.documentLoad(login), ['started', 'finished']],
     ['iOS: a fragment jump after it', [...ios.documentLoad(login), ...ios.fragmentJump(chat)], ['started', 'finished']],
@@ -92,7 +101,9 @@ describe('page events as the screen sees them', () => {
     const { events } = mount();
     act(() => play(fakeWebViews.current, ios.failedProvisional(login)));
     expect(events.onProgress.mock.calls.map(([percent]) => percent)).toEqual([10, 100]);
-    expect(events.onWebResourceError).toHaveBeenCalledWith(expect.objectContaining({ code: -1003, domain: 'NSURLErrorDomain' }));
+    expect(events.onWebResourceError).toHaveBeenCalledWith(
+      expect.objectContaining({ code: -1003, domain: 'NSURLErrorDomain' }),
+    );
     expect(screen.queryByTestId('library-error-view')).toBeNull();
   });
 });

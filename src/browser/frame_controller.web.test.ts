@@ -7,7 +7,10 @@ describe('the web build controller', () => {
     const win = frame.contentWindow!;
     Object.defineProperty(win, 'navigation', { value: { canGoBack: true }, configurable: true });
     const back = jest.spyOn(win.history, 'back').mockImplementation(() => {});
-    const controller = new FrameController(() => frame, () => false);
+    const controller = new FrameController(
+      () => frame,
+      () => false,
+    );
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();
     expect(back).toHaveBeenCalledTimes(1);
@@ -15,7 +18,10 @@ describe('the web build controller', () => {
   });
 
   it('falls back to the last reported state when the frame cannot answer, and fails without a frame', async () => {
-    const controller = new FrameController(() => null, () => true);
+    const controller = new FrameController(
+      () => null,
+      () => true,
+    );
     await expect(controller.canGoBack()).resolves.toBe(true);
     await expect(controller.goBack()).rejects.toThrow(/no frame/);
   });

@@ -28,7 +28,9 @@ export function watchFrameDocument(win: Window, report: (event: LibraryEvent) =>
     );
   }
   // Whatever the navigate event did not announce (a traversal to another document) still unloads this one.
-  listen(win, 'pagehide', () => report({ kind: 'loadStart', url: win.location.href, loading: true, canGoBack: canGoBack() }));
+  listen(win, 'pagehide', () =>
+    report({ kind: 'loadStart', url: win.location.href, loading: true, canGoBack: canGoBack() }),
+  );
 
   listen(win, 'click', (event) => {
     // The frame's nodes belong to its own realm, so `instanceof` against ours would always fail.
@@ -47,7 +49,8 @@ export function watchFrameDocument(win: Window, report: (event: LibraryEvent) =>
   });
 
   listen(win, 'keydown', (event) => {
-    if ((event as KeyboardEvent).key === 'Escape') host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    if ((event as KeyboardEvent).key === 'Escape')
+      host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });
 
   return () => stops.forEach((stop) => stop());

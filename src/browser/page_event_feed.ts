@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import type { BrowserEvents } from './browser_contract';
-import { initialPageEventState, nextPageEvents, type LibraryEvent, type PageEvent, type PageEventState } from './page_events';
+import {
+  initialPageEventState,
+  nextPageEvents,
+  type LibraryEvent,
+  type PageEvent,
+  type PageEventState,
+} from './page_events';
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {

@@ -58,7 +58,9 @@ function finish(state: PageEventState, url: string, canGoBack: boolean, before: 
 export function nextPageEvents(state: PageEventState, event: LibraryEvent): PageEventStep {
   switch (event.kind) {
     case 'loadStart':
-      return event.loading ? start(state, event.url, event.canGoBack) : { state: { ...state, canGoBack: event.canGoBack }, events: [] };
+      return event.loading
+        ? start(state, event.url, event.canGoBack)
+        : { state: { ...state, canGoBack: event.canGoBack }, events: [] };
     case 'loadProgress': {
       const progress: PageEvent = { kind: 'progress', percent: progressPercent(event.progress) };
       if (event.progress >= 1) return finish(state, state.openLoad ?? event.url, event.canGoBack, [progress]);

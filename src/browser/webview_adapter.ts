@@ -76,7 +76,12 @@ export const fromLoad = ({ nativeEvent }: WebViewNavigationEvent): LibraryEvent 
 
 export const fromLoadError = ({ nativeEvent }: WebViewErrorEvent): LibraryEvent => ({
   kind: 'loadError',
-  error: { description: nativeEvent.description, code: nativeEvent.code, domain: nativeEvent.domain, url: nativeEvent.url },
+  error: {
+    description: nativeEvent.description,
+    code: nativeEvent.code,
+    domain: nativeEvent.domain,
+    url: nativeEvent.url,
+  },
   canGoBack: nativeEvent.canGoBack,
 });
 

@@ -8,9 +8,12 @@ import { parseQuorvelHost } from './quorvel_host';
  */
 function readQuorvelHost(): string {
   const extra: unknown = Constants.expoConfig?.extra;
-  const host = typeof extra === 'object' && extra !== null ? (extra as { quorvelHost?: unknown }).quorvelHost : undefined;
+  const host =
+    typeof extra === 'object' && extra !== null ? (extra as { quorvelHost?: unknown }).quorvelHost : undefined;
   if (typeof host !== 'string') {
-    throw new Error('The app was built without its QUORVEL_HOST setting (extra.quorvelHost is missing from app config)');
+    throw new Error(
+      'The app was built without its QUORVEL_HOST setting (extra.quorvelHost is missing from app config)',
+    );
   }
   return parseQuorvelHost(host);
 }

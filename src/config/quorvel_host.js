@@ -82,10 +82,16 @@ function checkPort(value, port) {
 export function parseQuorvelHost(value) {
   if (value === '') throw new HostSettingError(value, 'it is empty');
   if (/[^\x21-\x7e]/.test(value)) {
-    throw new HostSettingError(value, 'it holds white space, control or non-ASCII characters (write IDN hosts in punycode)');
+    throw new HostSettingError(
+      value,
+      'it holds white space, control or non-ASCII characters (write IDN hosts in punycode)',
+    );
   }
   if (/[/\\?#@]/.test(value) || value.includes('://')) {
-    throw new HostSettingError(value, 'it must hold only a host and port, no scheme, path, credentials, query or fragment');
+    throw new HostSettingError(
+      value,
+      'it must hold only a host and port, no scheme, path, credentials, query or fragment',
+    );
   }
   if (value.startsWith('[')) {
     const close = value.indexOf(']');

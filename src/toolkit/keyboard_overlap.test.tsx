@@ -25,11 +25,21 @@ describe('the keyboard overlap', () => {
       );
     }
     render(<Probe />);
-    const measured = jest.fn((callback: (x: number, y: number, w: number, h: number) => void) => callback(0, 0, 390, 844));
+    const measured = jest.fn((callback: (x: number, y: number, w: number, h: number) => void) =>
+      callback(0, 0, 390, 844),
+    );
     Object.defineProperty(screen.UNSAFE_getByType(View).instance, 'measureInWindow', { value: measured });
-    act(() => DeviceEventEmitter.emit('keyboardWillChangeFrame', { endCoordinates: { screenX: 0, screenY: 508, width: 390, height: 336 } }));
+    act(() =>
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', {
+        endCoordinates: { screenX: 0, screenY: 508, width: 390, height: 336 },
+      }),
+    );
     expect(screen.getByTestId('overlap').props.children).toBe(336);
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 } }));
+    act(() =>
+      DeviceEventEmitter.emit('keyboardWillHide', {
+        endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+      }),
+    );
     expect(screen.getByTestId('overlap').props.children).toBe(0);
   });
 });

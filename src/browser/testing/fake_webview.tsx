@@ -114,9 +114,7 @@ function FakeWebViewComponent(props: FakeWebViewProps, ref: Ref<unknown>): React
     reload: () => {},
     stopLoading: () => {},
   }));
-  return (
-    <View testID="fake-webview">{errorView && <Text testID="library-error-view">Error loading page</Text>}</View>
-  );
+  return <View testID="fake-webview">{errorView && <Text testID="library-error-view">Error loading page</Text>}</View>;
 }
 
 const WebView = forwardRef(FakeWebViewComponent);

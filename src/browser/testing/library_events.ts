@@ -59,7 +59,15 @@ export const ios = {
   failedProvisional: (page: Page): Step[] => [
     ['onLoadStart', base(page, false)],
     progress(page, 0.1),
-    ['onError', { ...base(page, false), code: -1003, domain: 'NSURLErrorDomain', description: 'A server with the specified hostname could not be found.' }],
+    [
+      'onError',
+      {
+        ...base(page, false),
+        code: -1003,
+        domain: 'NSURLErrorDomain',
+        description: 'A server with the specified hostname could not be found.',
+      },
+    ],
     progress(page, 1),
   ],
   /** A load cancelled after it began (or failing after commit): the library reports no end at all. */

@@ -47,7 +47,13 @@ beforeEach(() => {
 describe('the loading overlay', () => {
   it('draws its look: a black dimming layer, a white rounded padded box, the indicator over the label', () => {
     showOverlay();
-    expect(StyleSheet.flatten(barrier().props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    expect(StyleSheet.flatten(barrier().props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
     expect(StyleSheet.flatten(barrier().children[0]!.props.style)).toMatchObject({ backgroundColor: '#000000' });
     expect(style('overlay-box')).toMatchObject({
       backgroundColor: '#FFFFFF',
@@ -59,7 +65,12 @@ describe('the loading overlay', () => {
     });
     expect(style('indicator-slot').maxWidth).toBeCloseTo(750 * 0.6);
     const label = screen.getByText('Please Wait...');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ marginTop: 16, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      marginTop: 16,
+      fontSize: 14,
+      fontWeight: '500',
+      letterSpacing: 0.1,
+    });
     expect(screen.getByTestId('progress-indicator').props).toMatchObject({ size: 'small', color: '#B2DFDB' });
     expect(screen.queryAllByText(/./, hidden).map((t) => t.props.children)).toEqual(['home', 'Please Wait...']);
   });
@@ -126,7 +137,10 @@ describe('the loading overlay', () => {
     showOverlay();
     expect(barrier().props).toMatchObject({ accessible: false, importantForAccessibility: 'no-hide-descendants' });
     expect(barrier().props['aria-hidden']).toBe(true);
-    expect(screen.getByTestId('overlay-box').props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(screen.getByTestId('overlay-box').props).toMatchObject({
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
     expect(screen.queryByText('home')).toBeNull();
     expect(screen.getByText('home', hidden)).toBeTruthy();
     expect(screen.getByText('Please Wait...')).toBeTruthy();

@@ -13,7 +13,12 @@ const DETAIL_GAP = 4;
 const INDICATOR_SLOT_SHARE = 0.6;
 
 function fadeTo(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(opacity, { toValue, duration: FADE_MS, easing: STANDARD_EASE, useNativeDriver: USE_NATIVE_DRIVER });
+  return Animated.timing(opacity, {
+    toValue,
+    duration: FADE_MS,
+    easing: STANDARD_EASE,
+    useNativeDriver: USE_NATIVE_DRIVER,
+  });
 }
 
 /**
@@ -55,7 +60,12 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
       <View
         style={[
           styles.centre,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
         ]}
       >
         {!(leaving && belowModal) && (
@@ -88,7 +98,16 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
 const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, pointerEvents: 'auto' },
   leavingRoot: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   slot: { alignItems: 'center' },
   gap: { marginTop: LABEL_GAP },
   detailGap: { marginTop: DETAIL_GAP },

@@ -9,8 +9,14 @@ function route(modal: boolean, handleBack: () => boolean = () => true): ScreenRo
 describe('the screen stack', () => {
   it('routes the back key to the topmost route that is not leaving', () => {
     const stack = new ScreenStackModel();
-    const page = route(false, jest.fn(() => false));
-    const overlay = route(true, jest.fn(() => true));
+    const page = route(
+      false,
+      jest.fn(() => false),
+    );
+    const overlay = route(
+      true,
+      jest.fn(() => true),
+    );
     stack.push(page);
     stack.push(overlay);
     expect(stack.handleBack()).toBe(true);
