@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
+
+import { useLatest } from '../toolkit/use_latest';
 
 import type { BrowserEvents } from './browser_contract';
 import {
@@ -33,15 +35,15 @@ export interface PageEventFeed {
 
 /** What every platform's browser shares: the page-event mapping, driving the screen's latest handlers. */
 export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
-  const latestHandlers = useRef(handlers);
-  useEffect(() => {
-    latestHandlers.current = handlers;
-  });
+  const latestHandlers = useLatest(handlers);
   const state = useRef(initialPageEventState);
-  const feed = useCallback((event: LibraryEvent) => {
-    const step = nextPageEvents(state.current, event);
-    state.current = step.state;
-    for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
-  }, []);
+  const feed = useCallback(
+    (event: LibraryEvent) => {
+      const step = nextPageEvents(state.current, event);
+      state.current = step.state;
+      for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
+    },
+    [latestHandlers],
+  );
   return { feed, state, handlers: latestHandlers };
 }

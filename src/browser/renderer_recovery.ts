@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { useLatest } from '../toolkit/use_latest';
+
 export const RECOVERY_LIMIT = 3;
 export const RECOVERY_WINDOW_MS = 60_000;
 
@@ -19,10 +21,7 @@ export function mayRecover(earlierRecoveries: readonly number[], now: number): b
 export function useRendererRecovery(recreate: () => void, now: () => number = Date.now): () => void {
   const recoveries = useRef<number[]>([]);
   const pending = useRef(false);
-  const latestRecreate = useRef(recreate);
-  useEffect(() => {
-    latestRecreate.current = recreate;
-  });
+  const latestRecreate = useLatest(recreate);
 
   const recoverNow = useCallback(() => {
     pending.current = false;
@@ -30,7 +29,7 @@ export function useRendererRecovery(recreate: () => void, now: () => number = Da
     if (!mayRecover(recoveries.current, time)) return;
     recoveries.current = [...recoveries.current.filter((t) => time - t < RECOVERY_WINDOW_MS), time];
     latestRecreate.current();
-  }, [now]);
+  }, [now, latestRecreate]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { PageRoute, type WillPopHandler } from '../screens/page_route';
 import { useRoute } from '../screens/route_context';
+import { useLatest } from '../use_latest';
 
 /**
  * Lets the screen it wraps decide, asynchronously, whether a back-key press may leave it.
@@ -9,13 +10,10 @@ import { useRoute } from '../screens/route_context';
  */
 export function BackKeyGuard({ onWillPop, children }: { onWillPop: WillPopHandler; children: ReactNode }) {
   const route = useRoute();
-  const latest = useRef(onWillPop);
-  useEffect(() => {
-    latest.current = onWillPop;
-  });
+  const latest = useLatest(onWillPop);
   useEffect(() => {
     if (!(route instanceof PageRoute)) throw new Error('BackKeyGuard must wrap a page screen');
     return route.guard(() => latest.current());
-  }, [route]);
+  }, [route, latest]);
   return children;
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { playAlertSound } from '../alert_sound';
 import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
 import type { RouteViewState } from '../screens/screen_stack_model';
+import { useLatest } from '../use_latest';
 import { FADE_MS, STANDARD_EASE, USE_NATIVE_DRIVER } from './fade';
 import type { OverlaySpec } from './overlay_spec';
 
@@ -33,15 +34,12 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
   const { width } = useWindowDimensions();
 
   // The stack hands a fresh callback on every render; only `leaving` may restart the fade.
-  const exited = useRef(onExited);
-  useEffect(() => {
-    exited.current = onExited;
-  });
+  const exited = useLatest(onExited);
   useEffect(() => {
     fadeTo(opacity, leaving ? 0 : spec.barrierOpacity).start(({ finished }) => {
       if (leaving && finished) exited.current();
     });
-  }, [leaving, opacity, spec.barrierOpacity]);
+  }, [leaving, opacity, spec.barrierOpacity, exited]);
 
   const padding = spec.boxPadding;
   return (
