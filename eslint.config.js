@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'coverage/**', '**/*.json'] },
   {
+    // A cycle makes the load order decide what a module sees; every dependency runs one way.
+    settings: { 'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] } },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Tool configuration runs under Node as CommonJS.
     files: ['*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },

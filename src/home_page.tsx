@@ -7,8 +7,9 @@ import { BackKeyGuard } from './toolkit/back_key/back_key_guard';
 import { themeOf, type BuildContext } from './toolkit/build_context';
 import { OneShotPromise } from './toolkit/one_shot_promise';
 import { LoadingOverlay } from './toolkit/overlay/loading_overlay';
-import type { OverlaySpec, ProgressIndicatorSpec } from './toolkit/overlay/overlay_spec';
+import type { OverlaySpec } from './toolkit/overlay/overlay_spec';
 import { PageFrame } from './toolkit/page_frame';
+import type { ProgressIndicatorSpec } from './toolkit/progress/progress_indicator_spec';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
 /** The chat service's pages are served for this phone browser on every platform. */

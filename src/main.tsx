@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { HomePage } from './home_page';
-import { AppFrame, type Locale } from './toolkit/app_frame';
+import { AppFrame } from './toolkit/app_frame';
+import type { Locale } from './toolkit/locale';
 import { tealPalette, themeFromPalette } from './toolkit/theme';
 
 const theme = themeFromPalette(tealPalette);

@@ -6,15 +6,11 @@ import { backKeySource } from './back_key/back_key_source';
 import { useBackKey } from './back_key/use_back_key';
 import { BuildContextHolder, type BuildContext } from './build_context';
 import { useFrameIdentity } from './frame_identity';
+import type { Locale } from './locale';
 import { PageRoute } from './screens/page_route';
 import { ScreenStackModel } from './screens/screen_stack_model';
 import { ScreenStackView } from './screens/screen_stack_view';
 import type { Theme } from './theme';
-
-export interface Locale {
-  readonly languageCode: string;
-  readonly countryCode: string;
-}
 
 export interface AppFrameProps {
   /** The name the system lists the app under. */

@@ -1,4 +1,4 @@
-import type { Locale } from './app_frame';
+import type { Locale } from './locale';
 
 /**
  * On Android and iOS the app's title and language are fixed when it is built (app config: the

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { Locale } from './app_frame';
+import type { Locale } from './locale';
 
 /** In a browser tab the title and language belong to the document. */
 export function useFrameIdentity(title: string, locale: Locale): void {

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import type { ProgressIndicatorSpec } from '../overlay/overlay_spec';
+import type { ProgressIndicatorSpec } from './progress_indicator_spec';
 
 /** iOS's wheel of ticks, 20 by 20, drawn in the indicator's background colour. */
 export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {

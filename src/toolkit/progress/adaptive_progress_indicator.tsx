@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { themeOf, useBuildContext } from '../build_context';
-import type { ProgressIndicatorSpec } from '../overlay/overlay_spec';
+import type { ProgressIndicatorSpec } from './progress_indicator_spec';
 
 /** Material's circular indicator size, stroke included. */
 const DIAMETER = 36;
