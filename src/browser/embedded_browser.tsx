@@ -5,9 +5,9 @@ import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
-import { LiveViewController } from './live_view_controller';
+import { LiveViewController } from './native/live_view_controller';
 import { usePageEventFeed } from './page_event_feed';
-import { useRendererRecovery } from './renderer_recovery';
+import { useRendererRecovery } from './native/renderer_recovery';
 import {
   CONTENT_PROCESS_TERMINATED,
   fromLoad,
@@ -15,8 +15,8 @@ import {
   fromLoadProgress,
   fromLoadStart,
   fromRenderProcessGone,
-  webViewSettingProps,
-} from './webview_adapter';
+} from './native/webview_events';
+import { webViewSettingProps } from './native/webview_props';
 
 /** The embedded browser on Android and iOS, over the platform web view. */
 function NativeBrowser({ settings, ...handlers }: BrowserProps) {

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
-import { frameCanGoBack, sameOriginWindow } from './frame_access';
-import { FrameController } from './frame_controller';
-import { watchFrameDocument } from './frame_document_watch';
+import { iframeCanGoBack, sameOriginWindow } from './web/iframe_access';
+import { IframeController } from './web/iframe_controller';
+import { watchIframeDocument } from './web/iframe_document_watch';
 import { usePageEventFeed } from './page_event_feed';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
@@ -14,7 +14,7 @@ const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' 
  * agent, zoom and media rules are the desktop browser's own), and it sees inside the frame only
  * while the page there is same-origin with the app.
  */
-function FrameBrowser({ settings, ...handlers }: BrowserProps) {
+function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const { feed, state, handlers: latestHandlers } = usePageEventFeed(handlers);
   const frame = useRef<HTMLIFrameElement>(null);
   const stopWatching = useRef<(() => void) | null>(null);
@@ -23,7 +23,7 @@ function FrameBrowser({ settings, ...handlers }: BrowserProps) {
     // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
     feed({ kind: 'loadStart', url: settings.initialUrl, loading: true, canGoBack: false });
     latestHandlers.current.onWebViewCreated(
-      new FrameController(
+      new IframeController(
         () => frame.current,
         () => state.current.canGoBack,
       ),
@@ -39,11 +39,11 @@ function FrameBrowser({ settings, ...handlers }: BrowserProps) {
     stopWatching.current?.();
     stopWatching.current = null;
     const win = sameOriginWindow(frame.current);
-    feed({ kind: 'load', url: win?.location.href ?? '', canGoBack: frameCanGoBack(win) ?? state.current.canGoBack });
-    if (win !== null) stopWatching.current = watchFrameDocument(win, feed, document);
+    feed({ kind: 'load', url: win?.location.href ?? '', canGoBack: iframeCanGoBack(win) ?? state.current.canGoBack });
+    if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document);
   }, [feed, state]);
 
   return <iframe ref={frame} title="Chat" src={settings.initialUrl} style={frameStyle} onLoad={onLoad} />;
 }
 
-export const EmbeddedBrowser = memo(FrameBrowser, sameBrowserProps);
+export const EmbeddedBrowser = memo(IframeBrowser, sameBrowserProps);

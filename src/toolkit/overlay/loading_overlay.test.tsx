@@ -10,7 +10,7 @@ import type { OverlaySpec } from './overlay_spec';
 
 jest.mock('../back_key/back_key_source', () => jest.requireActual('../back_key/testing/fake_back_key'));
 // Jest has no native animation driver to step through; the JavaScript driver runs the same curve.
-jest.mock('./fade', () => ({ ...jest.requireActual('./fade'), USE_NATIVE_DRIVER: false }));
+jest.mock('../native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const spec: OverlaySpec = {
   barrierColor: '#000000',

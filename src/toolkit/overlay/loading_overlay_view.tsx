@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { playAlertSound } from '../alert_sound';
 import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
 import type { RouteViewState } from '../screens/screen_stack_model';
+import { USE_NATIVE_DRIVER } from '../native_driver';
 import { useLatest } from '../use_latest';
-import { FADE_MS, STANDARD_EASE, USE_NATIVE_DRIVER } from './fade';
+import { FADE_MS, STANDARD_EASE } from './fade';
 import type { OverlaySpec } from './overlay_spec';
 
 const LABEL_GAP = 16;

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { themeOf, useBuildContext } from '../build_context';
+import { USE_NATIVE_DRIVER } from '../native_driver';
 import type { ProgressIndicatorSpec } from './progress_indicator_spec';
 
 /** Material's circular indicator size, stroke included. */
@@ -18,7 +19,7 @@ export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpe
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     spin.start();

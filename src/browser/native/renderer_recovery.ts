@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { useLatest } from '../toolkit/use_latest';
+import { useLatest } from '../../toolkit/use_latest';
 
 export const RECOVERY_LIMIT = 3;
 export const RECOVERY_WINDOW_MS = 60_000;

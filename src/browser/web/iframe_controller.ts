@@ -1,8 +1,8 @@
-import type { BrowserController } from './browser_contract';
-import { frameCanGoBack, sameOriginWindow } from './frame_access';
+import type { BrowserController } from '../browser_contract';
+import { iframeCanGoBack, sameOriginWindow } from './iframe_access';
 
 /** The browser controller of the web build: the frame's own history, through its window. */
-export class FrameController implements BrowserController {
+export class IframeController implements BrowserController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly latestCanGoBack: () => boolean,
@@ -10,7 +10,7 @@ export class FrameController implements BrowserController {
 
   /** Asks the frame itself when it can; a cross-origin frame leaves the last state it reported. */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(frameCanGoBack(sameOriginWindow(this.frame())) ?? this.latestCanGoBack());
+    return Promise.resolve(iframeCanGoBack(sameOriginWindow(this.frame())) ?? this.latestCanGoBack());
   }
 
   goBack(): Promise<void> {

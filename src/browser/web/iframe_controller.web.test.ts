@@ -1,4 +1,4 @@
-import { FrameController } from './frame_controller';
+import { IframeController } from './iframe_controller';
 
 describe('the web build controller', () => {
   it('asks a same-origin frame for its history and goes back in it', async () => {
@@ -7,7 +7,7 @@ describe('the web build controller', () => {
     const win = frame.contentWindow!;
     Object.defineProperty(win, 'navigation', { value: { canGoBack: true }, configurable: true });
     const back = jest.spyOn(win.history, 'back').mockImplementation(() => {});
-    const controller = new FrameController(
+    const controller = new IframeController(
       () => frame,
       () => false,
     );
@@ -18,7 +18,7 @@ describe('the web build controller', () => {
   });
 
   it('falls back to the last reported state when the frame cannot answer, and fails without a frame', async () => {
-    const controller = new FrameController(
+    const controller = new IframeController(
       () => null,
       () => true,
     );

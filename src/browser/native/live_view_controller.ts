@@ -1,4 +1,4 @@
-import type { BrowserController } from './browser_contract';
+import type { BrowserController } from '../browser_contract';
 
 /** The part of the library's web view handle the controller drives. */
 export interface GoBackHandle {

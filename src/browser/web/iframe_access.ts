@@ -14,6 +14,6 @@ export function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null
 }
 
 /** Whether the frame's own history holds an entry before the current one. */
-export function frameCanGoBack(win: Window | null): boolean | null {
+export function iframeCanGoBack(win: Window | null): boolean | null {
   return win?.navigation?.canGoBack ?? null;
 }

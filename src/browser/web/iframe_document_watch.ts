@@ -1,5 +1,5 @@
-import { frameCanGoBack } from './frame_access';
-import type { LibraryEvent } from './page_events';
+import { iframeCanGoBack } from './iframe_access';
+import type { LibraryEvent } from '../page_events';
 
 /**
  * Follows one same-origin document in the frame, from its load until it goes: reports the
@@ -7,9 +7,9 @@ import type { LibraryEvent } from './page_events';
  * phone builds do), and lets the app's back key (Escape) work while the page has the focus.
  * Returns a function that stops following it.
  */
-export function watchFrameDocument(win: Window, report: (event: LibraryEvent) => void, host: Document): () => void {
+export function watchIframeDocument(win: Window, report: (event: LibraryEvent) => void, host: Document): () => void {
   const navigation = win.navigation;
-  const canGoBack = () => frameCanGoBack(win) ?? false;
+  const canGoBack = () => iframeCanGoBack(win) ?? false;
   const stops: (() => void)[] = [];
   const listen = <K extends string>(target: EventTarget, type: K, listener: (event: Event) => void) => {
     target.addEventListener(type, listener);

@@ -1,13 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
-import type { BrowserSettings } from './browser_contract';
-import type { LibraryEvent } from './page_events';
+import type { BrowserSettings } from '../browser_contract';
 
 /** Every setting the library takes from us; the table in docs/browser_settings.md explains each. */
 export type WebViewSettingProps = Pick<
@@ -53,44 +46,3 @@ export function webViewSettingProps(settings: BrowserSettings): WebViewSettingPr
     geolocationEnabled: false,
   };
 }
-
-export const fromLoadStart = ({ nativeEvent }: WebViewNavigationEvent): LibraryEvent => ({
-  kind: 'loadStart',
-  url: nativeEvent.url,
-  loading: nativeEvent.loading,
-  canGoBack: nativeEvent.canGoBack,
-});
-
-export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): LibraryEvent => ({
-  kind: 'loadProgress',
-  url: nativeEvent.url,
-  progress: nativeEvent.progress,
-  canGoBack: nativeEvent.canGoBack,
-});
-
-export const fromLoad = ({ nativeEvent }: WebViewNavigationEvent): LibraryEvent => ({
-  kind: 'load',
-  url: nativeEvent.url,
-  canGoBack: nativeEvent.canGoBack,
-});
-
-export const fromLoadError = ({ nativeEvent }: WebViewErrorEvent): LibraryEvent => ({
-  kind: 'loadError',
-  error: {
-    description: nativeEvent.description,
-    code: nativeEvent.code,
-    domain: nativeEvent.domain,
-    url: nativeEvent.url,
-  },
-  canGoBack: nativeEvent.canGoBack,
-});
-
-export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): LibraryEvent => ({
-  kind: 'processGone',
-  description: nativeEvent.didCrash ? 'The web content process crashed' : 'The system ended the web content process',
-});
-
-export const CONTENT_PROCESS_TERMINATED: LibraryEvent = {
-  kind: 'processGone',
-  description: 'The web content process was terminated',
-};
