@@ -1,14 +1,16 @@
 // One project per platform, so each platform's own files (`.ios.tsx`, `.web.tsx`) are tested
 // where they run. Most tests are platform-neutral and run once, as iOS; a test that is about one
-// platform's behaviour says so in its name (`*.android.test.tsx`, `*.web.test.tsx`).
+// platform's behaviour says so in its name (`*.android.test.tsx`, `*.web.test.tsx`), and one that
+// holds on both phones runs on each (`*.native.test.tsx`).
 const shared = {
   rootDir: __dirname,
   restoreMocks: true,
   // Fades and spinners run on timers; every test steps them itself, and none leaks into the next.
   fakeTimers: { enableGlobally: true },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The real library throws on import outside a native runtime; tests drive a faithful fake instead.
-  moduleNameMapper: { '^react-native-webview$': '<rootDir>/src/browser/testing/fake_webview.tsx' },
+  // The web view library's own sources, which Metro bundles for a phone (its "react-native" entry);
+  // jest.setup.ts replaces only its native half.
+  moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };
 
@@ -26,7 +28,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.(android|native).test.ts?(x)'],
     },
     { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
   ],

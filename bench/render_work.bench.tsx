@@ -1,11 +1,10 @@
 // Counts the React work one page load costs the mounted app: commits, and renders of the chat
-// screen, the app bar and the browser, over many loads driven through the fake web view.
+// screen, the app bar and the browser, over many loads driven through the web view library.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
-import { fakeWebViews } from '../src/browser/testing/fake_webview';
-import { android, play } from '../src/browser/testing/library_events';
+import { ios, play } from '../src/browser/testing/engine_sequences';
 import { QuorvelApp } from '../src/main';
 
 const LOADS = 1000;
@@ -50,7 +49,7 @@ it(`measures ${LOADS} page loads`, () => {
   const atMount = { ...mockRenders };
   for (let i = 0; i < LOADS; i++) {
     const page = { url: `https://chat.quorvel.test/c/${i}`, canGoBack: i > 0 };
-    act(() => play(fakeWebViews.current, android.documentLoad(page)));
+    act(() => play(ios.documentLoad(page)));
     act(() => jest.advanceTimersByTime(600));
   }
   const perLoad = Object.fromEntries(

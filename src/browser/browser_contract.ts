@@ -29,7 +29,11 @@ export interface WebResourceError {
   readonly url?: string;
 }
 
-/** The browser's events. Every page start is followed by a page finish for the same load. */
+/**
+ * The browser's events. A page start comes for every load of the main frame, also for one that
+ * takes the place of a load under way; a page finish comes once the load under way has ended, and
+ * never without a start before it.
+ */
 export interface BrowserEvents {
   readonly onWebViewCreated: (controller: BrowserController) => void;
   readonly onPageStarted: (url: string) => void;

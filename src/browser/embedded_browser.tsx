@@ -1,22 +1,27 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
-import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { LiveViewController } from './native/live_view_controller';
-import { usePageEventFeed } from './page_event_feed';
+import { routeNavigation } from './native/navigation_policy';
 import { useRendererRecovery } from './native/renderer_recovery';
+import { openInSystem } from './native/system_links';
+import { webViewSettingProps } from './native/webview_props';
 import {
   CONTENT_PROCESS_TERMINATED,
+  NAVIGATION_REQUESTED,
   fromLoad,
   fromLoadError,
   fromLoadProgress,
   fromLoadStart,
   fromRenderProcessGone,
-} from './native/webview_events';
-import { webViewSettingProps } from './native/webview_props';
+} from './native/webview_reports';
+import { usePageEventFeed } from './page_event_feed';
+
+const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /** The embedded browser on Android and iOS, over the platform web view. */
 function NativeBrowser({ settings, ...handlers }: BrowserProps) {
@@ -24,24 +29,53 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const view = useRef<WebView>(null);
   // A new key is a new native view: the way back from a dead web content process.
   const [generation, setGeneration] = useState(0);
+  const recovery = useRendererRecovery(() => setGeneration((current) => current + 1));
 
   // Reported once the native view is mounted; the controller then lives as long as this browser.
   useEffect(() => {
-    const controller = new LiveViewController(
-      () => view.current,
-      () => state.current.canGoBack,
-    );
+    const controller = new LiveViewController({
+      // A dead browser that may come back is one step away from the chat: the back key brings it.
+      canGoBack: () => recovery.isDue || state.current.canGoBack,
+      goBack: () => {
+        if (recovery.retry()) return;
+        const live = view.current;
+        if (live === null) throw new Error('The browser has no native view to go back in');
+        // Android reports no request for the navigations the app makes itself.
+        feed(NAVIGATION_REQUESTED);
+        live.goBack();
+      },
+    });
     latestHandlers.current.onWebViewCreated(controller);
-  }, [latestHandlers, state]);
+  }, [feed, latestHandlers, recovery, state]);
 
-  const recover = useRendererRecovery(() => setGeneration((current) => current + 1));
-  const onLoadError = useCallback(
-    (event: WebViewErrorEvent) => {
-      // Keeps the library from covering the page with its own error view: what the engine shows stays.
-      event.preventDefault();
-      feed(fromLoadError(event));
-    },
-    [feed],
+  const eventProps = useMemo(
+    () => ({
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+        const route = routeNavigation(request.url, request.isTopFrame);
+        if (route === 'system') openInSystem(request.url);
+        if (route !== 'browser') return false;
+        // iOS says which frame asks; Android does not, and its request may be the main frame's.
+        if (request.isTopFrame !== false) feed(NAVIGATION_REQUESTED);
+        return true;
+      },
+      onLoadStart: (event: Parameters<typeof fromLoadStart>[0]) => feed(fromLoadStart(event, platform)),
+      onLoadProgress: (event: Parameters<typeof fromLoadProgress>[0]) => feed(fromLoadProgress(event)),
+      onLoad: (event: Parameters<typeof fromLoad>[0]) => feed(fromLoad(event)),
+      onError: (event: WebViewErrorEvent) => {
+        // Keeps the library from covering the page with its own error view: what the engine shows stays.
+        event.preventDefault();
+        feed(fromLoadError(event));
+      },
+      onRenderProcessGone: (event: Parameters<typeof fromRenderProcessGone>[0]) => {
+        feed(fromRenderProcessGone(event));
+        recovery.processGone(AppState.currentState === 'active');
+      },
+      onContentProcessDidTerminate: () => {
+        feed(CONTENT_PROCESS_TERMINATED);
+        recovery.processGone(AppState.currentState === 'active');
+      },
+    }),
+    [feed, recovery],
   );
   const settingProps = useMemo(() => webViewSettingProps(settings), [settings]);
 
@@ -52,18 +86,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
       style={styles.fill}
       containerStyle={styles.fill}
       {...settingProps}
-      onLoadStart={(event) => feed(fromLoadStart(event))}
-      onLoadProgress={(event) => feed(fromLoadProgress(event))}
-      onLoad={(event) => feed(fromLoad(event))}
-      onError={onLoadError}
-      onRenderProcessGone={(event) => {
-        feed(fromRenderProcessGone(event));
-        recover();
-      }}
-      onContentProcessDidTerminate={() => {
-        feed(CONTENT_PROCESS_TERMINATED);
-        recover();
-      }}
+      {...eventProps}
     />
   );
 }

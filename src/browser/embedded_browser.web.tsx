@@ -21,7 +21,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
 
   useEffect(() => {
     // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
-    feed({ kind: 'loadStart', url: settings.initialUrl, loading: true, canGoBack: false });
+    feed({ kind: 'loadStarted', url: settings.initialUrl, canGoBack: false });
     latestHandlers.current.onWebViewCreated(
       new IframeController(
         () => frame.current,
@@ -39,7 +39,11 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     stopWatching.current?.();
     stopWatching.current = null;
     const win = sameOriginWindow(frame.current);
-    feed({ kind: 'load', url: win?.location.href ?? '', canGoBack: iframeCanGoBack(win) ?? state.current.canGoBack });
+    feed({
+      kind: 'finished',
+      url: win?.location.href ?? '',
+      canGoBack: iframeCanGoBack(win) ?? state.current.canGoBack,
+    });
     if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document);
   }, [feed, state]);
 

@@ -6,7 +6,7 @@ import type { BrowserEvents } from './browser_contract';
 import {
   initialPageEventState,
   nextPageEvents,
-  type LibraryEvent,
+  type EngineReport,
   type PageEvent,
   type PageEventState,
 } from './page_events';
@@ -26,7 +26,7 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
 
 export interface PageEventFeed {
   /** Hands one engine report to the mapping and its page events to the screen's latest handlers. */
-  readonly feed: (event: LibraryEvent) => void;
+  readonly feed: (report: EngineReport) => void;
   /** The mapping's state, for the controller's history answers. */
   readonly state: RefObject<PageEventState>;
   /** The screen's latest handlers. */
@@ -38,8 +38,8 @@ export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
   const latestHandlers = useLatest(handlers);
   const state = useRef(initialPageEventState);
   const feed = useCallback(
-    (event: LibraryEvent) => {
-      const step = nextPageEvents(state.current, event);
+    (report: EngineReport) => {
+      const step = nextPageEvents(state.current, report);
       state.current = step.state;
       for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
     },

@@ -4,136 +4,175 @@ import {
   initialPageEventState,
   nextPageEvents,
   progressPercent,
-  type LibraryEvent,
+  type EngineReport,
   type PageEvent,
+  type PageEventState,
 } from './page_events';
 
-const start = (url: string, loading: boolean, canGoBack = false): LibraryEvent => ({
-  kind: 'loadStart',
+const requested: EngineReport = { kind: 'navigationRequested' };
+const started = (url = 'https://a/'): EngineReport => ({ kind: 'loadStarted', url });
+const committed = (loading: boolean, url = 'https://a/', canGoBack = false): EngineReport => ({
+  kind: 'committed',
   url,
   loading,
   canGoBack,
 });
-const progress = (fraction: number, url = 'https://a/', canGoBack = false): LibraryEvent => ({
-  kind: 'loadProgress',
-  url,
-  progress: fraction,
+const progress = (fraction: number, canGoBack = false): EngineReport => ({
+  kind: 'progress',
+  url: 'https://a/',
+  fraction,
   canGoBack,
 });
-const load = (url: string, canGoBack = false): LibraryEvent => ({ kind: 'load', url, canGoBack });
-const error: LibraryEvent = { kind: 'loadError', error: { description: 'offline', code: -2 }, canGoBack: false };
-const gone: LibraryEvent = { kind: 'processGone', description: 'crashed' };
+const history = (canGoBack: boolean): EngineReport => ({ kind: 'historyChanged', canGoBack });
+const finished = (url = 'https://a/'): EngineReport => ({ kind: 'finished', url, canGoBack: false });
+const failed: EngineReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
+const gone: EngineReport = { kind: 'processGone', description: 'crashed' };
 
-function run(events: readonly LibraryEvent[]) {
-  let state = initialPageEventState;
-  const out: PageEvent[] = [];
-  for (const event of events) {
-    const step = nextPageEvents(state, event);
+/** A browser that has loaded its first page and is idle. */
+const idle: PageEventState = { ...initialPageEventState, navigationRequested: false };
+
+function run(reports: readonly EngineReport[], from: PageEventState = idle) {
+  let state = from;
+  const events: PageEvent[] = [];
+  for (const report of reports) {
+    const step = nextPageEvents(state, report);
     state = step.state;
-    out.push(...step.events);
+    events.push(...step.events);
   }
-  return { state, pages: out.filter((e) => e.kind === 'pageStarted' || e.kind === 'pageFinished').map((e) => e.kind) };
+  const pages = events.filter((e) => e.kind === 'pageStarted' || e.kind === 'pageFinished').map((e) => e.kind);
+  return { state, events, pages };
 }
 
-describe('page events from library events', () => {
-  it.each<[string, LibraryEvent[], string[]]>([
+describe('page events from engine reports', () => {
+  it.each<[string, EngineReport[], string[]]>([
     [
-      'an Android document load',
-      [progress(0.1), start('https://a/', true), progress(1), load('https://a/')],
-      ['pageStarted', 'pageFinished'],
-    ],
-    ['an Android pushState on a complete page', [start('https://a/#/chat/2', false, true)], []],
-    [
-      'pushState while a page still loads',
-      [progress(0.1), start('https://a/', true), start('https://a/#/x', true), load('https://a/')],
+      'the first page, which nobody asks for',
+      [progress(0.1), committed(true), progress(1), finished()],
       ['pageStarted', 'pageFinished'],
     ],
     [
-      'an Android failure (finish, then error)',
-      [progress(0.1), start('https://a/', true), load('https://a/'), error],
-      ['pageStarted', 'pageFinished'],
-    ],
-    ['an iOS navigation decision alone (fragment jump)', [start('https://a/#b', false)], []],
-    [
-      'an iOS document load',
-      [start('https://a/', false), progress(0.1), progress(1), load('https://a/')],
+      'a navigation asked for, then its progress',
+      [requested, progress(0.1), progress(0.7), finished()],
       ['pageStarted', 'pageFinished'],
     ],
     [
-      'an iOS provisional failure (error, no finish)',
-      [start('https://a/', false), progress(0.1), error],
+      'a load seen only when its document commits',
+      [progress(0.1), committed(true), progress(1)],
+      ['pageStarted', 'pageFinished'],
+    ],
+    ['a load begun outright', [started(), committed(true), finished()], ['pageStarted', 'pageFinished']],
+    [
+      'a child frame loading after the page finished',
+      [progress(0.1, true), progress(0.6, true), progress(1, true)],
+      [],
+    ],
+    ['a navigation asked for that comes to nothing', [requested, history(false)], []],
+    ['pushState on a finished page', [committed(false, 'https://a/#/2', true), history(true)], []],
+    [
+      'the page changing its history while it loads',
+      [requested, progress(0.1), history(true), committed(true), committed(true), finished()],
+      ['pageStarted', 'pageFinished'],
+    ],
+    ['a failure', [requested, progress(0.1), failed, progress(1)], ['pageStarted', 'pageFinished']],
+    [
+      'a failure reported after a finish',
+      [requested, progress(0.1), finished(), failed],
       ['pageStarted', 'pageFinished'],
     ],
     [
-      'an iOS load that ends with no report but its progress',
-      [start('https://a/', false), progress(0.1), progress(1)],
+      'a load that ends with no report but its progress',
+      [requested, progress(0.1), progress(1)],
       ['pageStarted', 'pageFinished'],
     ],
-    ['a finish without a start', [load('https://a/')], []],
-    ['a web content process that dies mid-load', [progress(0.3), gone], ['pageStarted', 'pageFinished']],
+    ['a finish without a start', [finished()], []],
+    ['a web content process that dies mid-load', [requested, progress(0.3), gone], ['pageStarted', 'pageFinished']],
     [
-      'two loads back to back',
-      [progress(0.1), progress(1), load('https://a/'), progress(0.2), load('https://b/')],
-      ['pageStarted', 'pageFinished', 'pageStarted', 'pageFinished'],
+      'a new navigation while a load is under way',
+      [requested, progress(0.4), requested, progress(0.1), finished()],
+      ['pageStarted', 'pageStarted', 'pageFinished'],
     ],
-  ])('%s', (_name, events, pages) => {
-    const result = run(events);
+    [
+      'a new document committed while a load is under way',
+      [requested, progress(0.4), committed(true), requested, committed(true, 'https://b/'), finished()],
+      ['pageStarted', 'pageStarted', 'pageFinished'],
+    ],
+  ])('%s', (_name, reports, pages) => {
+    const result = run(reports);
     expect(result.pages).toEqual(pages);
     expect(result.state.openLoad).toBeNull();
   });
 
   it('reports an error before the finish it causes, and passes progress on in whole percent', () => {
-    const { events } = nextPageEvents({ openLoad: 'https://a/', canGoBack: false }, error);
-    expect(events.map((e) => e.kind)).toEqual(['resourceError', 'pageFinished']);
-    expect(nextPageEvents(initialPageEventState, progress(0.505)).events).toContainEqual({
-      kind: 'progress',
-      percent: 51,
-    });
+    const { events } = run([requested, progress(0.505), failed]);
+    expect(events.map((e) => e.kind)).toEqual(['progress', 'pageStarted', 'resourceError', 'pageFinished']);
+    expect(events).toContainEqual({ kind: 'progress', percent: 51 });
     expect([0, 0.004, 0.995, 1].map(progressPercent)).toEqual([0, 0, 100, 100]);
   });
 
-  it('keeps the freshest canGoBack, single-page history included, and forgets it with the process', () => {
-    expect(run([start('https://a/#/2', false, true)]).state.canGoBack).toBe(true);
-    expect(run([start('https://a/#/2', false, true), progress(1, 'https://a/', false)]).state.canGoBack).toBe(false);
-    expect(run([start('https://a/#/2', false, true), gone]).state.canGoBack).toBe(false);
+  it.each([
+    ['not a number', NaN, null],
+    ['infinite', Infinity, null],
+    ['above 1', 1.5, 100],
+    ['below 0', -0.2, 0],
+  ])(
+    'neither opens nor ends a load on progress %s, and passes it on as a whole percent or not at all',
+    (_name, fraction, percent) => {
+      const fromIdle = run([requested, progress(fraction)]);
+      expect(fromIdle.pages).toEqual([]);
+      expect(fromIdle.state.navigationRequested).toBe(true);
+      const underWay = run([requested, progress(0.2), progress(fraction)]);
+      expect(underWay.pages).toEqual(['pageStarted']);
+      expect(underWay.events.filter((e) => e.kind === 'progress').map((e) => e.percent)).toEqual(
+        percent === null ? [20] : [20, percent],
+      );
+    },
+  );
+
+  it('keeps the freshest history state, and forgets it with the process', () => {
+    expect(run([committed(false, 'https://a/#/2', true)]).state.canGoBack).toBe(true);
+    expect(run([history(true), progress(1, false)]).state.canGoBack).toBe(false);
+    expect(run([history(true), requested]).state.canGoBack).toBe(true);
+    expect(run([history(true), gone]).state).toEqual(initialPageEventState);
   });
 
-  it('never leaves a start open and never finishes twice, whatever the library sends', () => {
-    const event = fc.oneof(
+  it('never finishes what it did not start, and every end leaves nothing open, whatever the engine sends', () => {
+    const report = fc.oneof(
+      fc.constant(requested),
+      fc.constant(started()),
       fc.record({
-        kind: fc.constant('loadStart' as const),
+        kind: fc.constant('committed' as const),
         url: fc.constant('https://a/'),
         loading: fc.boolean(),
         canGoBack: fc.boolean(),
       }),
       fc.record({
-        kind: fc.constant('loadProgress' as const),
+        kind: fc.constant('progress' as const),
         url: fc.constant('https://a/'),
-        progress: fc.constantFrom(0, 0.1, 0.5, 0.9, 1),
+        fraction: fc.constantFrom(0, 0.1, 0.5, 0.9, 1, 1.5, -1, NaN),
         canGoBack: fc.boolean(),
       }),
-      fc.record({ kind: fc.constant('load' as const), url: fc.constant('https://a/'), canGoBack: fc.boolean() }),
-      fc.constant(error),
+      fc.record({ kind: fc.constant('historyChanged' as const), canGoBack: fc.boolean() }),
+      fc.constant(finished()),
+      fc.constant(failed),
       fc.constant(gone),
     );
     fc.assert(
-      fc.property(fc.array(event, { maxLength: 60 }), (events) => {
+      fc.property(fc.array(report, { maxLength: 60 }), (reports) => {
         let state = initialPageEventState;
-        let open = false;
-        for (const libraryEvent of events) {
-          const step = nextPageEvents(state, libraryEvent);
-          for (const pageEvent of step.events) {
-            if (pageEvent.kind === 'pageStarted') expect(open).toBe(false);
-            if (pageEvent.kind === 'pageFinished') expect(open).toBe(true);
-            if (pageEvent.kind === 'pageStarted' || pageEvent.kind === 'pageFinished')
-              open = pageEvent.kind === 'pageStarted';
-          }
+        for (const engineReport of reports) {
+          const wasOpen = state.openLoad !== null;
+          const step = nextPageEvents(state, engineReport);
+          const kinds = step.events.map((e) => e.kind);
+          expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
+          if (kinds.includes('pageFinished')) expect(wasOpen).toBe(true);
+          const noLoad =
+            engineReport.kind === 'historyChanged' || (engineReport.kind === 'committed' && !engineReport.loading);
+          if (noLoad) expect(kinds).not.toContain('pageStarted');
           state = step.state;
-          expect(state.openLoad !== null).toBe(open);
-          // Every way a load can end leaves nothing open.
           const ends =
-            libraryEvent.kind !== 'loadStart' && (libraryEvent.kind !== 'loadProgress' || libraryEvent.progress >= 1);
-          if (ends) expect(open).toBe(false);
+            ['finished', 'failed', 'processGone'].includes(engineReport.kind) ||
+            (engineReport.kind === 'progress' && engineReport.fraction === 1);
+          if (ends) expect(state.openLoad).toBeNull();
         }
       }),
     );

@@ -1,11 +1,21 @@
 import type { WebResourceError } from './browser_contract';
 
-/** What the web view library reports, reduced to the fields the mapping reads. */
-export type LibraryEvent =
-  | { readonly kind: 'loadStart'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
-  | { readonly kind: 'loadProgress'; readonly url: string; readonly progress: number; readonly canGoBack: boolean }
-  | { readonly kind: 'load'; readonly url: string; readonly canGoBack: boolean }
-  | { readonly kind: 'loadError'; readonly error: WebResourceError; readonly canGoBack: boolean }
+/**
+ * What a web engine reports about its main frame, as each platform's browser reads it from its
+ * engine. Every report may carry the engine's latest history state.
+ */
+export type EngineReport =
+  /** A main-frame navigation was asked for; it becomes a load once the engine shows loading progress. */
+  | { readonly kind: 'navigationRequested'; readonly canGoBack?: boolean }
+  /** A main-frame load began. */
+  | { readonly kind: 'loadStarted'; readonly url: string; readonly canGoBack?: boolean }
+  /** A main-frame document or history entry became the current one, the engine still loading or not. */
+  | { readonly kind: 'committed'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
+  | { readonly kind: 'progress'; readonly url: string; readonly fraction: number; readonly canGoBack: boolean }
+  /** The page changed its history itself (pushState, replaceState, popstate): no load. */
+  | { readonly kind: 'historyChanged'; readonly canGoBack: boolean }
+  | { readonly kind: 'finished'; readonly url: string; readonly canGoBack: boolean }
+  | { readonly kind: 'failed'; readonly error: WebResourceError; readonly canGoBack: boolean }
   | { readonly kind: 'processGone'; readonly description: string };
 
 export type PageEvent =
@@ -17,63 +27,106 @@ export type PageEvent =
 export interface PageEventState {
   /** The address of the main-frame load under way, or null when none is. */
   readonly openLoad: string | null;
-  /** The freshest history state the library reported. */
+  /** Whether the load under way has committed its document. */
+  readonly committed: boolean;
+  /** A main-frame navigation was asked for and has not shown up as a load yet. */
+  readonly navigationRequested: boolean;
+  /** The freshest history state the engine reported. */
   readonly canGoBack: boolean;
 }
 
-export const initialPageEventState: PageEventState = { openLoad: null, canGoBack: false };
+/** A new browser loads its first page without anyone asking for it. */
+export const initialPageEventState: PageEventState = {
+  openLoad: null,
+  committed: false,
+  navigationRequested: true,
+  canGoBack: false,
+};
 
 export interface PageEventStep {
   readonly state: PageEventState;
   readonly events: readonly PageEvent[];
 }
 
-/** Whole percent, rounded half away from zero (the library gives a fraction). */
-export function progressPercent(fraction: number): number {
+/** Whole percent, rounded half away from zero; null for a report that is no number at all. */
+export function progressPercent(fraction: number): number | null {
+  if (!Number.isFinite(fraction)) return null;
   return Math.min(100, Math.max(0, Math.round(fraction * 100)));
 }
 
-function start(state: PageEventState, url: string, canGoBack: boolean): PageEventStep {
-  if (state.openLoad !== null) return { state: { ...state, canGoBack }, events: [] };
-  return { state: { openLoad: url, canGoBack }, events: [{ kind: 'pageStarted', url }] };
+const nothing = (state: PageEventState): PageEventStep => ({ state, events: [] });
+
+/** A new load: it opens, or takes the place of the one under way (which then ends with it). */
+function start(state: PageEventState, url: string, committed: boolean, before: PageEvent[] = []): PageEventStep {
+  return {
+    state: { ...state, openLoad: url, committed, navigationRequested: false },
+    events: [...before, { kind: 'pageStarted', url }],
+  };
 }
 
-function finish(state: PageEventState, url: string, canGoBack: boolean, before: PageEvent[] = []): PageEventStep {
-  if (state.openLoad === null) return { state: { ...state, canGoBack }, events: before };
-  return { state: { openLoad: null, canGoBack }, events: [...before, { kind: 'pageFinished', url }] };
+function finish(state: PageEventState, url: string, before: PageEvent[] = []): PageEventStep {
+  const settled = { ...state, openLoad: null, committed: false, navigationRequested: false };
+  if (state.openLoad === null) return { state: settled, events: before };
+  return { state: settled, events: [...before, { kind: 'pageFinished', url }] };
+}
+
+function progress(state: PageEventState, url: string, fraction: number): PageEventStep {
+  const percent = progressPercent(fraction);
+  if (percent === null) return nothing(state);
+  const reported: PageEvent[] = [{ kind: 'progress', percent }];
+  // Outside 0..1 the report says nothing about where a load stands.
+  if (fraction < 0 || fraction > 1) return { state, events: reported };
+  if (fraction === 1) return finish(state, state.openLoad ?? url, reported);
+  // Progress alone is no load of the main frame: the engine also reports its child frames' loads.
+  if (state.navigationRequested) return start(state, url, false, reported);
+  return { state, events: reported };
+}
+
+function commit(state: PageEventState, url: string, loading: boolean): PageEventStep {
+  // A history entry of the same document (pushState, a fragment) is no load.
+  if (!loading) return nothing({ ...state, navigationRequested: false });
+  if (state.openLoad === null) return start(state, url, true);
+  if (!state.committed) return nothing({ ...state, committed: true, navigationRequested: false });
+  // A second commit in one load is the page's own history change, unless a new navigation was asked for.
+  return state.navigationRequested ? start(state, url, true) : nothing(state);
 }
 
 /**
- * Turns the library's events into page events in which every page start is followed by exactly
- * one page finish, and no finish comes without a start.
+ * Turns engine reports into page events: a page start for every load of the main frame (one that
+ * takes the place of a load under way included), and one page finish when the load under way ends.
+ * No page finish comes without a page start before it.
  *
- * The library reports more starts than there are loads: Android reports one for every history
- * update, a single-page app's pushState included (with `loading` false, as the page is complete),
- * and iOS reports one when it merely decides a navigation, fragment jumps and loads that are
- * cancelled before they begin among them. So a start counts only when the engine really loads:
- * a start while loading, or progress short of 100%. A load ends with its finish, its error, the
- * web content process going away, or progress reaching 100%: iOS reports no end at all for a
- * load that fails after it began or is cancelled, but its progress always completes.
+ * The engines report more than their main frame's loads. A navigation asked for may come to
+ * nothing (a fragment jump, a refused scheme), and the loading progress covers child frames too,
+ * which go on loading after the page has finished. So a load of the main frame starts with
+ * progress after a navigation was asked for, or when a new document is committed. A load ends
+ * with its finish, its failure, the web content process going away, or progress reaching 100%:
+ * some loads that fail or are cancelled report no end of their own, but their progress completes.
  */
-export function nextPageEvents(state: PageEventState, event: LibraryEvent): PageEventStep {
-  switch (event.kind) {
-    case 'loadStart':
-      return event.loading
-        ? start(state, event.url, event.canGoBack)
-        : { state: { ...state, canGoBack: event.canGoBack }, events: [] };
-    case 'loadProgress': {
-      const progress: PageEvent = { kind: 'progress', percent: progressPercent(event.progress) };
-      if (event.progress >= 1) return finish(state, state.openLoad ?? event.url, event.canGoBack, [progress]);
-      const started = start(state, event.url, event.canGoBack);
-      return { state: started.state, events: [...started.events, progress] };
-    }
-    case 'load':
-      return finish(state, event.url, event.canGoBack);
-    case 'loadError':
-      return finish(state, state.openLoad ?? '', event.canGoBack, [{ kind: 'resourceError', error: event.error }]);
-    case 'processGone':
-      return finish({ ...state, canGoBack: false }, state.openLoad ?? '', false, [
-        { kind: 'resourceError', error: { description: event.description } },
+export function nextPageEvents(previous: PageEventState, report: EngineReport): PageEventStep {
+  const state =
+    'canGoBack' in report && report.canGoBack !== undefined ? { ...previous, canGoBack: report.canGoBack } : previous;
+  switch (report.kind) {
+    case 'navigationRequested':
+      return nothing({ ...state, navigationRequested: true });
+    case 'loadStarted':
+      return start(state, report.url, false);
+    case 'committed':
+      return commit(state, report.url, report.loading);
+    case 'progress':
+      return progress(state, report.url, report.fraction);
+    case 'historyChanged':
+      return nothing({ ...state, navigationRequested: false });
+    case 'finished':
+      return finish(state, report.url);
+    case 'failed':
+      return finish(state, state.openLoad ?? '', [{ kind: 'resourceError', error: report.error }]);
+    case 'processGone': {
+      // The browser made anew loads its first page again, with no history.
+      const ended = finish(state, state.openLoad ?? '', [
+        { kind: 'resourceError', error: { description: report.description } },
       ]);
+      return { state: initialPageEventState, events: ended.events };
+    }
   }
 }

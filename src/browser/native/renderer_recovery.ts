@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useLatest } from '../../toolkit/use_latest';
@@ -15,31 +15,50 @@ export function mayRecover(earlierRecoveries: readonly number[], now: number): b
 }
 
 /**
- * Returns the handler for a dead web content process. It calls `recreate` at once when the app is
- * in the foreground, or as soon as it comes back there, as long as `mayRecover` allows.
+ * Brings a browser back after its web content process died: at once when the app is in the
+ * foreground, otherwise at the next chance, and as soon as the limit allows again once it has
+ * been reached. A dead browser is never left for good.
  */
-export function useRendererRecovery(recreate: () => void, now: () => number = Date.now): () => void {
-  const recoveries = useRef<number[]>([]);
-  const pending = useRef(false);
+export class RendererRecovery {
+  private recoveries: number[] = [];
+  private dead = false;
+
+  constructor(
+    private readonly recreate: () => void,
+    private readonly now: () => number,
+  ) {}
+
+  /** The web content process is gone; `foreground` says whether the app can be recovered now. */
+  processGone(foreground: boolean): void {
+    this.dead = true;
+    if (foreground) this.retry();
+  }
+
+  /** Whether the browser is dead and may be made anew now. */
+  get isDue(): boolean {
+    return this.dead && mayRecover(this.recoveries, this.now());
+  }
+
+  /** Makes a dead browser anew if that is due; answers whether it did. */
+  retry(): boolean {
+    if (!this.isDue) return false;
+    const time = this.now();
+    this.recoveries = [...this.recoveries.filter((t) => time - t < RECOVERY_WINDOW_MS), time];
+    this.dead = false;
+    this.recreate();
+    return true;
+  }
+}
+
+/** One recovery per browser, retried whenever the app comes to the foreground. */
+export function useRendererRecovery(recreate: () => void, now: () => number = Date.now): RendererRecovery {
   const latestRecreate = useLatest(recreate);
-
-  const recoverNow = useCallback(() => {
-    pending.current = false;
-    const time = now();
-    if (!mayRecover(recoveries.current, time)) return;
-    recoveries.current = [...recoveries.current.filter((t) => time - t < RECOVERY_WINDOW_MS), time];
-    latestRecreate.current();
-  }, [now, latestRecreate]);
-
+  const [recovery] = useState(() => new RendererRecovery(() => latestRecreate.current(), now));
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && pending.current) recoverNow();
+      if (state === 'active') recovery.retry();
     });
     return () => subscription.remove();
-  }, [recoverNow]);
-
-  return useCallback(() => {
-    if (AppState.currentState === 'active') recoverNow();
-    else pending.current = true;
-  }, [recoverNow]);
+  }, [recovery]);
+  return recovery;
 }

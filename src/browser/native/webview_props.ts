@@ -20,6 +20,7 @@ export type WebViewSettingProps = Pick<
   | 'allowsInlineMediaPlayback'
   | 'allowsBackForwardNavigationGestures'
   | 'geolocationEnabled'
+  | 'thirdPartyCookiesEnabled'
 >;
 
 export function webViewSettingProps(settings: BrowserSettings): WebViewSettingProps {
@@ -28,8 +29,10 @@ export function webViewSettingProps(settings: BrowserSettings): WebViewSettingPr
     source: { uri: settings.initialUrl },
     javaScriptEnabled: settings.javaScriptEnabled,
     userAgent: settings.userAgent,
-    // Every http(s) address loads inside the browser; other schemes (tel:, mailto:) go to the system.
-    originWhitelist: ['http://*', 'https://*'],
+    // The library's own check would refuse every scheme but http(s), frames' about:srcdoc, blob: and
+    // data: documents included, and hand them to the system only where it declares it can open them;
+    // the browser's navigation policy decides instead (onShouldStartLoadWithRequest).
+    originWhitelist: ['*'],
     domStorageEnabled: true,
     javaScriptCanOpenWindowsAutomatically: true,
     // With multiple windows on, Android hands a new-window request to a detached view whose link
@@ -44,5 +47,7 @@ export function webViewSettingProps(settings: BrowserSettings): WebViewSettingPr
     allowsInlineMediaPlayback: settings.inlineMediaPlaybackEnabled,
     allowsBackForwardNavigationGestures: settings.backForwardGesturesEnabled,
     geolocationEnabled: false,
+    // The library turns them on on Android; the engine's own default, off, stays.
+    thirdPartyCookiesEnabled: false,
   };
 }

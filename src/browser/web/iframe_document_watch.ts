@@ -1,5 +1,5 @@
 import { iframeCanGoBack } from './iframe_access';
-import type { LibraryEvent } from '../page_events';
+import type { EngineReport } from '../page_events';
 
 /**
  * Follows one same-origin document in the frame, from its load until it goes: reports the
@@ -7,7 +7,7 @@ import type { LibraryEvent } from '../page_events';
  * phone builds do), and lets the app's back key (Escape) work while the page has the focus.
  * Returns a function that stops following it.
  */
-export function watchIframeDocument(win: Window, report: (event: LibraryEvent) => void, host: Document): () => void {
+export function watchIframeDocument(win: Window, report: (report: EngineReport) => void, host: Document): () => void {
   const navigation = win.navigation;
   const canGoBack = () => iframeCanGoBack(win) ?? false;
   const stops: (() => void)[] = [];
@@ -20,16 +20,15 @@ export function watchIframeDocument(win: Window, report: (event: LibraryEvent) =
     listen(navigation, 'navigate', (event) => {
       const navigate = event as NavigateEvent;
       if (navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
-      report({ kind: 'loadStart', url: navigate.destination.url, loading: true, canGoBack: canGoBack() });
+      report({ kind: 'loadStarted', url: navigate.destination.url, canGoBack: canGoBack() });
     });
     // Same-document history changes (a single-page app's pushState) only move canGoBack.
-    listen(navigation, 'currententrychange', () =>
-      report({ kind: 'loadStart', url: win.location.href, loading: false, canGoBack: canGoBack() }),
-    );
+    listen(navigation, 'currententrychange', () => report({ kind: 'historyChanged', canGoBack: canGoBack() }));
   }
-  // Whatever the navigate event did not announce (a traversal to another document) still unloads this one.
+  // The next document replaces this one: the commit of a load the navigate event announced, or of
+  // one it did not (a traversal to another document).
   listen(win, 'pagehide', () =>
-    report({ kind: 'loadStart', url: win.location.href, loading: true, canGoBack: canGoBack() }),
+    report({ kind: 'committed', url: win.location.href, loading: true, canGoBack: canGoBack() }),
   );
 
   listen(win, 'click', (event) => {

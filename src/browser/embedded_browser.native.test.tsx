@@ -1,0 +1,338 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+
+import type { BrowserController, BrowserProps, BrowserSettings } from './browser_contract';
+import { EmbeddedBrowser } from './embedded_browser';
+import { android, ios, play, type Page, type Step } from './testing/engine_sequences';
+import { nativeWebViews } from './testing/native_webviews';
+
+const settings: BrowserSettings = {
+  initialUrl: 'https://chat.quorvel.test/auth/login',
+  javaScriptEnabled: true,
+  userAgent: 'UA/1.0',
+  zoomEnabled: true,
+  webContentsDebuggingEnabled: false,
+  backForwardGesturesEnabled: false,
+  inlineMediaPlaybackEnabled: false,
+  mediaPlaybackWithoutUserAction: 'none',
+};
+
+const onAndroid = Platform.OS === 'android';
+const engine = onAndroid ? android : ios;
+
+const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
+const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };
+const chatView2: Page = { url: 'https://chat.quorvel.test/c/1#/view/2', canGoBack: true };
+
+function handlers() {
+  return {
+    onWebViewCreated: jest.fn<void, [BrowserController]>(),
+    onPageStarted: jest.fn<void, [string]>(),
+    onPageFinished: jest.fn<void, [string]>(),
+    onProgress: jest.fn<void, [number]>(),
+    onWebResourceError: jest.fn(),
+  } satisfies Omit<BrowserProps, 'settings'>;
+}
+
+/** Mounts the browser; `seen` lists its page events in order, `controller` is the one it handed over. */
+function mount() {
+  const events = handlers();
+  const seen: string[] = [];
+  events.onPageStarted.mockImplementation(() => seen.push('started'));
+  events.onPageFinished.mockImplementation(() => seen.push('finished'));
+  events.onWebResourceError.mockImplementation(() => seen.push('error'));
+  const view = render(<EmbeddedBrowser settings={settings} {...events} />);
+  return { events, view, seen, controller: () => events.onWebViewCreated.mock.calls[0]![0] };
+}
+
+/** The first page as the engine loads it on this platform, with no request of the page's own. */
+const firstPage = (): Step[] => (onAndroid ? android.documentLoad(login) : ios.documentLoad(login, login, 'other'));
+const playNow = (steps: readonly Step[]) => act(() => play(steps));
+
+beforeEach(() => nativeWebViews.reset());
+
+describe('what the native view is given', () => {
+  const common: [string, unknown][] = [
+    ['newSource', { uri: 'https://chat.quorvel.test/auth/login' }],
+    ['javaScriptEnabled', true],
+    ['userAgent', 'UA/1.0'],
+    ['mediaPlaybackRequiresUserAction', true],
+    ['webviewDebuggingEnabled', false],
+    // No page-to-app bridge and no script of ours (the library adds its own on iOS).
+    ['messagingEnabled', false],
+    ['injectedJavaScript', undefined],
+    ['injectedJavaScriptBeforeContentLoaded', undefined],
+    ['hasOnOpenWindowEvent', false],
+  ];
+  const perPlatform: [string, unknown][] = onAndroid
+    ? [
+        ['thirdPartyCookiesEnabled', false],
+        ['domStorageEnabled', true],
+        ['javaScriptCanOpenWindowsAutomatically', true],
+        ['setSupportMultipleWindows', false],
+        ['scalesPageToFit', true],
+        ['setBuiltInZoomControls', true],
+        ['setDisplayZoomControls', false],
+        ['geolocationEnabled', false],
+        ['allowFileAccess', false],
+      ]
+    : [
+        ['allowsInlineMediaPlayback', false],
+        ['allowsBackForwardNavigationGestures', false],
+        ['hasOnFileDownload', false],
+      ];
+  it.each([...common, ...perPlatform])('%s is %j', (prop, value) => {
+    mount();
+    expect(nativeWebViews.current.props[prop]).toEqual(value);
+  });
+});
+
+describe('page events as the screen sees them', () => {
+  const androidCases: [string, Step[], string[]][] = [
+    ['the first page', android.documentLoad(login), ['started', 'finished']],
+    [
+      'a link tapped',
+      [...android.documentLoad(login), ...android.linkTap(chat, login)],
+      ['started', 'finished', 'started', 'finished'],
+    ],
+    [
+      'pushState and a fragment jump on a finished page',
+      [...android.documentLoad(login), ...android.pushState(chatView2), ...android.fragmentJump(chat)],
+      ['started', 'finished'],
+    ],
+    [
+      'a form posted (no request is asked about): seen at its commit',
+      [...android.documentLoad(login), ...android.documentLoad(chat, login)],
+      ['started', 'finished', 'started', 'finished'],
+    ],
+    ['a failed load (a finish, then the error)', android.failedLoad(login), ['started', 'finished', 'error']],
+    [
+      'a child frame loading after the page finished',
+      [...android.documentLoad(login), ...android.childFrameLoad(chat)],
+      ['started', 'finished'],
+    ],
+  ];
+  const iosCases: [string, Step[], string[]][] = [
+    ['the first page', ios.documentLoad(login, login, 'other'), ['started', 'finished']],
+    [
+      'a link tapped',
+      [...firstPageIOS(), ...ios.documentLoad(chat, login)],
+      ['started', 'finished', 'started', 'finished'],
+    ],
+    [
+      'pushState, replaceState and popstate on a finished page',
+      [...firstPageIOS(), ...ios.historyShim(chatView2), ...ios.historyShim(chat, 'backforward')],
+      ['started', 'finished'],
+    ],
+    ['a fragment jump', [...firstPageIOS(), ...ios.fragmentJump(chatView2, login)], ['started', 'finished']],
+    ['a provisional failure (an error, no finish)', ios.failedProvisional(login), ['started', 'error', 'finished']],
+    ['a load that ends unreported', ios.endedSilently(login), ['started', 'finished']],
+    [
+      'progress with no navigation decided (a child frame)',
+      [...firstPageIOS(), ios.progress(login, 0.2), ios.progress(login, 1)],
+      ['started', 'finished'],
+    ],
+  ];
+  function firstPageIOS() {
+    return ios.documentLoad(login, login, 'other');
+  }
+
+  it.each(onAndroid ? androidCases : iosCases)('%s', (_name, steps, expected) => {
+    const { seen } = mount();
+    playNow(steps);
+    expect(seen).toEqual(expected);
+  });
+
+  it('passes progress in whole percent and keeps the library error view away', () => {
+    const { events } = mount();
+    playNow(onAndroid ? android.failedLoad(login) : ios.failedProvisional(login));
+    expect(events.onProgress.mock.calls.map(([percent]) => percent)).toEqual([10, 100]);
+    expect(events.onWebResourceError).toHaveBeenCalledWith(expect.objectContaining({ code: onAndroid ? -2 : -1003 }));
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+});
+
+describe('reports that are no load of their own', () => {
+  it('lets a history change while a page loads update the history, not end the load', async () => {
+    const { seen, controller } = mount();
+    playNow(engine.slowStart(chat, login));
+    playNow(onAndroid ? android.pushState(chatView2, true) : ios.historyShim(chatView2));
+    expect(seen).toEqual(['started']);
+    await expect(controller().canGoBack()).resolves.toBe(true);
+    playNow(onAndroid ? [android.progress(chatView2, 1)] : [ios.progress(chatView2, 1)]);
+    expect(seen).toEqual(['started', 'finished']);
+  });
+
+  it.each([
+    ['not a number', NaN],
+    ['infinite', Infinity],
+    ['above 1', 1.5],
+    ['below 0', -0.2],
+  ])('neither opens nor ends a load on progress %s, and hands on only whole percents', (_name, fraction) => {
+    const { seen, events } = mount();
+    playNow([...firstPage(), { request: { url: chat.url }, base: {} }, engine.progress(login, fraction)]);
+    expect(seen).toEqual(['started', 'finished']);
+    playNow([engine.progress(chat, 0.3), engine.progress(chat, fraction)]);
+    expect(seen).toEqual(['started', 'finished', 'started']);
+    for (const [percent] of events.onProgress.mock.calls) {
+      expect(Number.isInteger(percent) && percent >= 0 && percent <= 100).toBe(true);
+    }
+  });
+});
+
+describe('navigations the page asks for', () => {
+  beforeEach(() => {
+    // What the platforms answer: no scheme is declared, so neither system admits it can open one.
+    jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(false);
+    jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+  });
+
+  it.each(['about:srcdoc', 'blob:https://chat.quorvel.test/5f0c7a3e', 'data:text/html,<p>preview</p>'])(
+    'loads the frame document %s in the browser',
+    (url) => {
+      mount();
+      playNow(firstPage());
+      const loads = nativeWebViews.request({ url, isTopFrame: false, navigationType: 'other' }, {});
+      expect(loads).toBe(true);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'tel:+15555550100',
+    'mailto:help@chat.quorvel.test?subject=Hi',
+    'sms:+15555550100',
+    'whatsapp://send?text=hello',
+  ])('hands the link %s to the system, which opens its app', (url) => {
+    const { seen } = mount();
+    playNow(firstPage());
+    expect(nativeWebViews.request({ url }, {})).toBe(false);
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(seen).toEqual(['started', 'finished']);
+  });
+
+  it('stays quiet when no app takes the link: no warning, no error view, no rejection left', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const warn = jest.spyOn(console, 'warn');
+    const { seen } = mount();
+    playNow(firstPage());
+    expect(nativeWebViews.request({ url: 'tel:+15555550100' }, {})).toBe(false);
+    await act(() => Promise.resolve());
+    expect(warn).not.toHaveBeenCalled();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(seen).toEqual(['started', 'finished']);
+  });
+
+  it('starts no app for an intent: link, nor for a frame inside the page', () => {
+    mount();
+    playNow(firstPage());
+    const intent = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end';
+    expect(nativeWebViews.request({ url: intent }, {})).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    // Android does not say which frame asks, so there a frame's link counts as the page's.
+    expect(nativeWebViews.request({ url: 'tel:+15555550100', isTopFrame: false }, {})).toBe(false);
+    expect(Linking.openURL).toHaveBeenCalledTimes(onAndroid ? 1 : 0);
+  });
+});
+
+describe('the controller', () => {
+  it('is handed over once, after mount, and answers canGoBack from the latest report', async () => {
+    const { events, controller } = mount();
+    expect(events.onWebViewCreated).toHaveBeenCalledTimes(1);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    playNow([...firstPage(), ...(onAndroid ? android.pushState(chatView2) : ios.historyShim(chatView2))]);
+    await expect(controller().canGoBack()).resolves.toBe(true);
+  });
+
+  it('sends goBack to the native view, and fails once there is none', async () => {
+    const { view, controller } = mount();
+    const native = nativeWebViews.current;
+    await controller().goBack();
+    expect(nativeWebViews.commands(native)).toEqual(['goBack']);
+    view.unmount();
+    await expect(controller().goBack()).rejects.toThrow(/no native view/);
+  });
+
+  it('does not re-render the native view when a rebuild describes the same browser', () => {
+    const events = handlers();
+    const { rerender } = render(<EmbeddedBrowser settings={settings} {...events} />);
+    const props = nativeWebViews.current.props;
+    rerender(<EmbeddedBrowser settings={{ ...settings }} {...events} />);
+    expect(nativeWebViews.current.props).toBe(props);
+    expect(nativeWebViews.mounts).toBe(1);
+  });
+});
+
+describe('a dead web content process', () => {
+  let appState: AppStateStatus;
+  let appStateListener: ((state: AppStateStatus) => void) | undefined;
+  beforeEach(() => {
+    appState = 'active';
+    appStateListener = undefined;
+    // React Native's jest setup leaves currentState a mock function; the app reads it as a value.
+    Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListener = listener as (state: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+  });
+
+  const crash = () => playNow(onAndroid ? android.renderProcessGone(chat) : ios.contentProcessDidTerminate(chat));
+  const foreground = () => {
+    appState = 'active';
+    act(() => appStateListener?.('active'));
+  };
+
+  it('makes a new view on the sign-in page, which the first controller then drives', async () => {
+    const { events, controller } = mount();
+    playNow(firstPage());
+    crash();
+    expect(nativeWebViews.mounts).toBe(2);
+    expect(nativeWebViews.current.props.newSource).toEqual({ uri: settings.initialUrl });
+    expect(events.onWebViewCreated).toHaveBeenCalledTimes(1);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    await controller().goBack();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+  });
+
+  it('ends the load under way, so no overlay waits for it', () => {
+    const { seen } = mount();
+    playNow(engine.slowStart(chat, login));
+    crash();
+    expect(seen).toEqual(['started', 'error', 'finished']);
+  });
+
+  it('waits for the foreground before it recovers', () => {
+    mount();
+    appState = 'background';
+    crash();
+    expect(nativeWebViews.mounts).toBe(1);
+    foreground();
+    expect(nativeWebViews.mounts).toBe(2);
+  });
+
+  it('recovers at most three times a minute, then at the next foreground once the minute is over', () => {
+    jest.setSystemTime(0);
+    mount();
+    for (let i = 0; i < 4; i++) crash();
+    expect(nativeWebViews.mounts).toBe(4);
+    foreground();
+    expect(nativeWebViews.mounts).toBe(4);
+    jest.setSystemTime(61_000);
+    foreground();
+    expect(nativeWebViews.mounts).toBe(5);
+  });
+
+  it('comes back on the back key once the minute is over, instead of leaving the app', async () => {
+    jest.setSystemTime(0);
+    const { controller } = mount();
+    for (let i = 0; i < 4; i++) crash();
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    jest.setSystemTime(61_000);
+    await expect(controller().canGoBack()).resolves.toBe(true);
+    await act(() => controller().goBack());
+    expect(nativeWebViews.mounts).toBe(5);
+    expect(nativeWebViews.commands()).toEqual([]);
+  });
+});
