@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { chooseQuorvelHost, PLACEHOLDER_HOST, QUORVEL_HOST_SETTING } from './src/config/quorvel_host.js';
+import {
+  chooseQuorvelHost,
+  HostSettingError,
+  PLACEHOLDER_HOST,
+  QUORVEL_HOST_SETTING,
+} from './src/config/quorvel_host.js';
 
 const TEAL_500 = '#009688';
 
@@ -8,10 +13,22 @@ const TEAL_500 = '#009688';
 // build, once. The marker travels to child processes with the environment.
 const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
 
+// A refused host stops the build with its one message: Expo would print it twice, with a stack
+// trace that says nothing to the person who set the variable.
+function chooseOrStop(raw: string | undefined): ReturnType<typeof chooseQuorvelHost> {
+  try {
+    return chooseQuorvelHost(raw);
+  } catch (error) {
+    if (!(error instanceof HostSettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 // The only reader of the build environment: everything the app needs from it
 // travels in `extra`, already validated.
 function quorvelHostFromEnvironment(): string {
-  const choice = chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING]);
+  const choice = chooseOrStop(process.env[QUORVEL_HOST_SETTING]);
   if (choice.usesPlaceholder && process.env[NOTICE_SHOWN] !== '1') {
     process.env[NOTICE_SHOWN] = '1';
     console.warn(
@@ -51,8 +68,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.quorvel.mobile',
-      // The engine's cookies are the signed-in session; they must not leave the device in backups.
+      // The engine's cookies are the signed-in session; they must not leave the device in backups
+      // (Android 12 and later also follow the data extraction rules of the plugin below).
       allowBackup: false,
+      // The template asks for these for libraries the app does not use; debug builds keep what the
+      // dev tools add in their own manifest (the dev menu's overlay window).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       softwareKeyboardLayoutMode: 'resize',
       predictiveBackGestureEnabled: false,
       adaptiveIcon: {
@@ -67,6 +93,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      './plugins/with_data_extraction_rules',
+      './plugins/with_left_to_right_layout',
+      // On iOS, React Native mirrors the layout for an RTL phone language unless told not to.
+      ['expo-localization', { supportsRTL: false }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: TEAL_500, resizeMode: 'contain' },

@@ -12,7 +12,7 @@ module.exports = defineConfig([
   },
   {
     // Tool configuration runs under Node as CommonJS.
-    files: ['*.config.js'],
+    files: ['*.config.js', 'plugins/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
   },
   {

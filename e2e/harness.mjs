@@ -29,26 +29,21 @@ export function freePort() {
 
 /**
  * Runs `expo export` offline for the given platforms with the chat service's host baked in, into a
- * new temporary folder that it returns. `--clear`, because the web bundle inlines app config
- * through a transform that Metro caches without regard to the environment.
+ * new temporary folder that it returns.
  * @param {{ host: string, platforms: string[], cwd?: string }} options
  */
 export function expoExport({ host, platforms, cwd = projectRoot }) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
-  const args = [
-    'expo',
-    'export',
-    ...platforms.flatMap((platform) => ['--platform', platform]),
-    '--clear',
-    '--output-dir',
-    outDir,
-  ];
+  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
   const result = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  }
   return outDir;
 }
 
@@ -56,14 +51,24 @@ export function expoExport({ host, platforms, cwd = projectRoot }) {
 export async function startApp({ log = /** @type {(line: string) => void} */ (() => {}), port = 0 } = {}) {
   const chosen = port || (await freePort());
   const webBuild = expoExport({ host: `localhost:${chosen}`, platforms: ['web'] });
-  const standIn = await startStandIn({ port: chosen, webBuild, log });
-  return {
-    ...standIn,
-    close: async () => {
-      await standIn.close();
-      rmSync(webBuild, { recursive: true, force: true });
-    },
-  };
+  // The temporary build goes with the process, however the process ends.
+  const removeBuild = () => rmSync(webBuild, { recursive: true, force: true });
+  process.once('exit', removeBuild);
+  try {
+    const standIn = await startStandIn({ port: chosen, webBuild, log });
+    return {
+      ...standIn,
+      close: async () => {
+        await standIn.close();
+        removeBuild();
+        process.off('exit', removeBuild);
+      },
+    };
+  } catch (error) {
+    removeBuild();
+    process.off('exit', removeBuild);
+    throw error;
+  }
 }
 
 /** Chromium from CHROMIUM_PATH, or the first `chromium` (or `chromium-browser`) on PATH. */

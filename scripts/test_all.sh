@@ -33,6 +33,9 @@ EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir "$
 grep -E "Bundled|\.hbc" "$export_dir.log" || true
 rm -f "$export_dir.log"
 
+step "What the builds carry: the native projects and the host (node --test)"
+npm run --silent test:builds
+
 step "End-to-end tests of the web build in headless Chromium (node --test, playwright-core)"
 npm run --silent e2e
 

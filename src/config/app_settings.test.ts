@@ -10,9 +10,11 @@ describe('the settings the app was built with', () => {
   });
 
   it.each([
-    ['no host at all', undefined, /QUORVEL_HOST setting/],
-    ['a host that app config would have refused', { quorvelHost: 'chat.example.com/evil' }, /QUORVEL_HOST must be/],
-  ])('stop the app on %s', (_name, extra, message) => {
-    expect(() => signInUrlWith(extra)).toThrow(message);
+    ['no app config extra at all', undefined],
+    ['no host', {}],
+    ['an empty host', { quorvelHost: '' }],
+    ['a host that is no text', { quorvelHost: 8443 }],
+  ])('stop the app on %s', (_name, extra) => {
+    expect(() => signInUrlWith(extra)).toThrow(/QUORVEL_HOST setting/);
   });
 });

@@ -1,21 +1,19 @@
 import Constants from 'expo-constants';
 
-import { parseQuorvelHost } from './quorvel_host';
-
 /**
- * The build-time settings, as app config validated and embedded them. Checked once more here, so
- * that no path to a bundle (a hand-made manifest, a stale dev server) runs with a half-valid host.
+ * The build-time settings, as app config validated and embedded them: a build with a bad host
+ * never gets this far, so the app only reads the value it was given.
  */
 function readQuorvelHost(): string {
   const extra: unknown = Constants.expoConfig?.extra;
   const host =
     typeof extra === 'object' && extra !== null ? (extra as { quorvelHost?: unknown }).quorvelHost : undefined;
-  if (typeof host !== 'string') {
+  if (typeof host !== 'string' || host === '') {
     throw new Error(
       'The app was built without its QUORVEL_HOST setting (extra.quorvelHost is missing from app config)',
     );
   }
-  return parseQuorvelHost(host);
+  return host;
 }
 
 /** The chat service's sign-in page, the browser's first address. */

@@ -1,9 +1,9 @@
 // @ts-check
-// Validation of the chat service's host. It runs when app config is evaluated
-// (expo start, expo export), so a bad value stops the build, and again when the
-// app starts, so no manifest can hand the app a half-valid address. App config
-// is loaded by Node without a TypeScript loader, hence plain JavaScript with
-// JSDoc types that tsc checks like the rest of the code.
+// Validation of the chat service's host. It runs when app config is evaluated (expo start, expo
+// export, prebuild and the native builds), so a bad value stops the build; the app only reads the
+// value the build embedded. App config is loaded by Node without a TypeScript loader, hence plain
+// JavaScript with JSDoc types that tsc checks like the rest of the code.
+import { URL } from 'node:url';
 
 export const QUORVEL_HOST_SETTING = 'QUORVEL_HOST';
 
@@ -74,12 +74,42 @@ function checkPort(value, port) {
 }
 
 /**
+ * A host that a URL parser reads as another address (`0x7f000001` is 127.0.0.1) would send the
+ * app somewhere else than the setting says; the engines parse URLs as Node's URL does.
+ * @param {string} value @param {string} host @param {string} port
+ */
+function checkReadBackAsWritten(value, host, port) {
+  let url;
+  try {
+    url = new URL(`https://${value}/auth/login`);
+  } catch {
+    throw new HostSettingError(value, 'no URL parser accepts it as a host (invalid punycode or a numeric label)');
+  }
+  const expectedPort = port === '443' ? '' : port;
+  if (url.hostname !== host || url.port !== expectedPort) {
+    throw new HostSettingError(value, `a URL parser reads it as ${url.host}; write that, if it is meant`);
+  }
+}
+
+/**
  * Returns the host as it goes into the sign-in address (`https://<host>/auth/login`),
  * or throws a HostSettingError that names the setting and the refused value.
  * @param {string} value
  * @returns {string}
  */
 export function parseQuorvelHost(value) {
+  const host = parseHostSyntax(value);
+  const colon = host.startsWith('[') ? host.indexOf(':', host.indexOf(']')) : host.indexOf(':');
+  const name = colon < 0 ? host : host.slice(0, colon);
+  checkReadBackAsWritten(value, name, colon < 0 ? '' : host.slice(colon + 1));
+  return host;
+}
+
+/**
+ * @param {string} value
+ * @returns {string}
+ */
+function parseHostSyntax(value) {
   if (value === '') throw new HostSettingError(value, 'it is empty');
   if (/[^\x21-\x7e]/.test(value)) {
     throw new HostSettingError(

@@ -12,7 +12,7 @@ describe('QUORVEL_HOST', () => {
     ['127.0.0.1:65535', '127.0.0.1:65535'],
     ['[::1]', '[::1]'],
     ['[2001:DB8::8a2e:370:7334]:8443', '[2001:db8::8a2e:370:7334]:8443'],
-    ['[::ffff:192.0.2.1]', '[::ffff:192.0.2.1]'],
+    ['chat.example.com:443', 'chat.example.com:443'],
     ['[1:2:3:4:5:6:7:8]', '[1:2:3:4:5:6:7:8]'],
   ])('accepts %j as %j', (value, host) => {
     expect(parseQuorvelHost(value)).toBe(host);
@@ -50,6 +50,19 @@ describe('QUORVEL_HOST', () => {
     expect(() => parseQuorvelHost(value)).toThrow(HostSettingError);
     expect(() => parseQuorvelHost(value)).toThrow(/QUORVEL_HOST/);
     expect(() => parseQuorvelHost(value)).toThrow(JSON.stringify(value));
+  });
+
+  it.each([
+    ['0x7f000001', /reads it as 127\.0\.0\.1/],
+    ['1.2.3.0x4', /reads it as 1\.2\.3\.4/],
+    ['0x', /reads it as 0\.0\.0\.0/],
+    ['017.1.1.1', /IPv4/],
+    ['a.0x10', /no URL parser accepts it/],
+    ['xn--a', /no URL parser accepts it/],
+    ['[0:0::1]:8443', /reads it as \[::1\]:8443/],
+    ['[::ffff:192.0.2.1]', /reads it as \[::ffff:c000:201\]/],
+  ])('refuses %j, which a URL parser does not read back as written', (value, reason) => {
+    expect(() => parseQuorvelHost(value)).toThrow(reason);
   });
 
   it('falls back to the placeholder only when the variable is unset', () => {

@@ -1,0 +1,156 @@
+// @ts-check
+// What the builds carry: the native projects `expo prebuild` generates for the store builds, and
+// the host every export is run with. Offline: the native template ships inside the expo package.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+// CommonJS packages: expo has no exports map to resolve its subpath through, and the plist parser
+// is the default export of a transpiled module.
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const run = promisify(execFile);
+
+/** Runs the Expo CLI in `cwd` with the given host; resolves to its output, or rejects with it. */
+function expo(/** @type {string[]} */ args, /** @type {{ cwd: string, host: string }} */ { cwd, host }) {
+  return run('npx', ['expo', ...args], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host } });
+}
+
+/** A copy of what prebuild reads, so the generated projects never land in the working tree. */
+function scratchProject() {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins', 'src/config']) {
+    cpSync(join(projectRoot, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+/** @param {string} path */
+const readXml = async (path) => /** @type {any} */ (await XML.readXMLAsync({ path })); // the parsed tree is untyped
+/** @param {any[] | undefined} elements @param {string} name */
+const named = (elements, name) => (elements ?? []).filter((element) => element.$['android:name'] === name);
+
+describe('the native projects of a store build', () => {
+  /** @type {string} */
+  let dir;
+  /** @type {any} */
+  let manifest;
+  /** @type {any} */
+  let debugManifest;
+  /** @type {Record<string, any>} */
+  let infoPlist;
+
+  before(async () => {
+    dir = scratchProject();
+    await expo(['prebuild', '--no-install', '--clean'], { cwd: dir, host: 'chat.example.org' });
+    manifest = (await readXml(join(dir, 'android/app/src/main/AndroidManifest.xml'))).manifest;
+    debugManifest = (await readXml(join(dir, 'android/app/src/debug/AndroidManifest.xml'))).manifest;
+    infoPlist = plist.parse(readFileSync(join(dir, 'ios/Quorvel/Info.plist'), 'utf8'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps the app data out of backups and device transfer', async () => {
+    const application = manifest.application[0].$;
+    assert.equal(application['android:allowBackup'], 'false');
+    assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    const rules = (await readXml(join(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml')))[
+      'data-extraction-rules'
+    ];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = rules[section][0].exclude.map((/** @type {any} */ rule) => `${rule.$.domain}:${rule.$.path}`);
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external', 'device_root']) {
+        assert.ok(excluded.includes(`${domain}:.`), `${section} excludes ${domain}`);
+      }
+      assert.equal(rules[section][0].include, undefined, `${section} includes nothing`);
+    }
+  });
+
+  it('asks for no permission it does not use, in the release build', () => {
+    const permissions = manifest['uses-permission'];
+    for (const unused of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      const entries = named(permissions, `android.permission.${unused}`);
+      assert.ok(entries.length > 0, `${unused} is removed from what the libraries ask for`);
+      for (const entry of entries) assert.equal(entry.$['tools:node'], 'remove', `${unused} is removed`);
+    }
+    const kept = permissions.filter((/** @type {any} */ p) => p.$['tools:node'] !== 'remove');
+    assert.deepEqual(
+      kept.map((/** @type {any} */ p) => p.$['android:name']),
+      ['android.permission.INTERNET'],
+    );
+  });
+
+  it('allows no cleartext traffic in release; only the debug build talks to the dev server over http', () => {
+    const application = manifest.application[0].$;
+    assert.notEqual(application['android:usesCleartextTraffic'], 'true');
+    assert.equal(application['android:networkSecurityConfig'], undefined);
+    assert.equal(debugManifest.application[0].$['android:usesCleartextTraffic'], 'true');
+  });
+
+  it('lays out left to right in English on both platforms', () => {
+    assert.equal(manifest.application[0].$['android:supportsRtl'], 'false');
+    assert.equal(infoPlist.ExpoLocalization_supportsRTL, false);
+    assert.equal(infoPlist.CFBundleDevelopmentRegion, 'en_US');
+    assert.deepEqual(infoPlist.CFBundleLocalizations, ['en']);
+  });
+
+  it('allows no insecure loads on iOS and explains every protected resource a page may ask for', () => {
+    const transport = infoPlist.NSAppTransportSecurity;
+    assert.equal(transport.NSAllowsArbitraryLoads, false);
+    assert.equal(transport.NSAllowsArbitraryLoadsInWebContent, undefined);
+    assert.equal(transport.NSExceptionDomains, undefined);
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
+      assert.match(infoPlist[key], /^Quorvel /, key);
+    }
+  });
+});
+
+describe('the host a build carries', () => {
+  /** @type {string[]} */
+  const outputs = [];
+  after(() => outputs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** The hosts in an exported web bundle, as the app reads them. @param {string} dir */
+  function hostsIn(dir) {
+    const js = join(dir, '_expo/static/js/web');
+    const bundle = readdirSync(js)
+      .map((name) => readFileSync(join(js, name), 'utf8'))
+      .join('\n');
+    return [...new Set([...bundle.matchAll(/quorvelHost\\":\\"([^\\"]+)/g)].map((match) => match[1]))];
+  }
+
+  it('is the one it was run with, for builds in a row and at the same time', async () => {
+    const exportFor = async (/** @type {string} */ host) => {
+      const dir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
+      outputs.push(dir);
+      await expo(['export', '--platform', 'web', '--output-dir', dir], { cwd: projectRoot, host });
+      return dir;
+    };
+    const first = await exportFor('first.example.org');
+    assert.deepEqual(hostsIn(first), ['first.example.org']);
+    const [second, third] = await Promise.all([exportFor('second.example.org'), exportFor('third.example.org')]);
+    assert.deepEqual(hostsIn(second), ['second.example.org']);
+    assert.deepEqual(hostsIn(third), ['third.example.org']);
+  });
+
+  it('stops a build on a refused host with one message that names the setting, the value and the reason', async () => {
+    const failure = await expo(['config', '--type', 'public'], { cwd: projectRoot, host: '0x7f000001' }).then(
+      () => assert.fail('the build went on'),
+      (error) => error,
+    );
+    assert.notEqual(failure.code, 0);
+    const output = `${failure.stdout}${failure.stderr}`;
+    assert.equal(output.match(/QUORVEL_HOST must be/g)?.length, 1, output);
+    assert.match(output, /"0x7f000001" is refused: .*127\.0\.0\.1/);
+    assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
+  });
+});
