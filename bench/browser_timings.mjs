@@ -18,11 +18,11 @@ export const median = (values) => {
  */
 async function timeToSignInRequest(app, browser, path) {
   const page = await phonePage(browser);
-  const from = app.requests.length;
+  const from = app.requests.mark();
   await page.goto(`${app.origin}${path}`);
   await page.frameLocator('iframe').getByRole('heading', { name: 'Sign in to the chat' }).waitFor();
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
-  const request = app.requests.slice(from).find((r) => r.method === 'GET' && r.path === '/auth/login');
+  const request = app.requests.since(from).find((r) => r.method === 'GET' && r.path === '/auth/login');
   await page.context().close();
   if (!request) throw new Error(`no sign-in request after opening ${path}`);
   return request.time - navigationStart;

@@ -35,7 +35,7 @@ async function waitForFrameAt(page, path) {
 async function openApp() {
   const page = await phonePage(browser);
   await page.goto(`${app.origin}/before`);
-  const firstRequest = app.requests.length;
+  const firstRequest = app.requests.mark();
   await page.click('#open-app');
   await page.frameLocator('iframe').getByRole('heading', { name: 'Sign in to the chat' }).waitFor();
   await page.getByTestId('overlay-box').waitFor({ state: 'detached' });
@@ -87,7 +87,7 @@ describe('the app in a phone-sized browser', () => {
     assert.ok(titleBox && Math.abs(titleBox.x + titleBox.width / 2 - 195) < 1, 'the title is centred');
     assert.equal(await title.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
     assert.deepEqual(await page.locator('iframe').boundingBox(), { x: 0, y: 56, width: 390, height: 844 - 56 });
-    const served = app.requests.slice(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
+    const served = app.requests.since(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
     assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
     assert.equal(served[0]?.headers.cookie, undefined);
     await page.context().close();

@@ -4,4 +4,16 @@ import { startApp } from '../e2e/harness.mjs';
 const port = Number(process.env.DEMO_PORT ?? 8443);
 console.log(`Building the web app for localhost:${port} …`);
 const app = await startApp({ port, log: (line) => console.log(line) });
+
+// A signal ends the process without its exit handlers; the stand-in is closed, and the temporary
+// build removed, first.
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+
 console.log(`\nQuorvel is at ${app.origin}/ (accept the certificate made for this run). Ctrl-C stops it.\n`);

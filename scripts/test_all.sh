@@ -33,7 +33,7 @@ EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir "$
 grep -E "Bundled|\.hbc" "$export_dir.log" || true
 rm -f "$export_dir.log"
 
-step "What the builds carry: the native projects and the host (node --test)"
+step "What the builds carry: native projects, the host, the demo and the stand-in (node --test)"
 npm run --silent test:builds
 
 step "End-to-end tests of the web build in headless Chromium (node --test, playwright-core)"

@@ -7,6 +7,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import selfsigned from 'selfsigned';
 
 import * as pages from './pages.mjs';
+import { RequestLog } from './request_log.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,6 @@ const TYPES = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
-
-/** @typedef {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders, time: number }} LoggedRequest */
 
 /** A certificate for localhost made at start and never written anywhere. */
 async function localCertificate() {
@@ -40,10 +39,10 @@ async function localCertificate() {
 /**
  * A file of the web build under `root`, or null. The path is normalised and must stay inside
  * `root`, so a request can never read anything else on the machine.
- * @param {string} root @param {string} path
+ * @param {string} root @param {string} path the decoded path
  */
 async function buildFile(root, path) {
-  const relative = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
+  const relative = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
   const file = join(root, relative);
   if (!file.startsWith(root + sep)) return null;
   try {
@@ -61,21 +60,27 @@ async function buildFile(root, path) {
  * @param {{ port: number, webBuild: string, log?: (line: string) => void }} options
  */
 export async function startStandIn({ port, webBuild, log = () => {} }) {
-  /** @type {LoggedRequest[]} */
-  const requests = [];
+  const requests = new RequestLog();
   const root = normalize(webBuild);
 
-  const server = createServer(await localCertificate(), async (request, response) => {
+  /** @param {import('node:http').IncomingMessage} request @param {import('node:http').ServerResponse} response */
+  async function answer(request, response) {
     const url = new URL(request.url ?? '/', 'https://localhost');
     // Milliseconds since the epoch, at sub-millisecond resolution, comparable with a page's performance.timeOrigin.
     const time = performance.timeOrigin + performance.now();
-    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers, time });
+    requests.add({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers, time });
     log(`${request.method} ${url.pathname}${url.search} ${JSON.stringify(request.headers)}`);
     /** @param {number} status @param {string | Buffer} body @param {string} [type] */
     const send = (status, body, type = 'text/html; charset=utf-8') => {
       response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
       response.end(body);
     };
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return send(400, 'A malformed % escape in the path.', 'text/plain; charset=utf-8');
+    }
 
     const conversation = /^\/c\/(\d+)$/.exec(url.pathname);
     if (url.pathname === '/auth/login') return send(200, pages.signIn);
@@ -94,9 +99,18 @@ export async function startStandIn({ port, webBuild, log = () => {} }) {
       response.on('close', () => clearTimeout(timer));
       return;
     }
-    const file = await buildFile(root, url.pathname);
+    const file = await buildFile(root, path);
     if (file) return send(200, file.body, file.type);
     return send(404, pages.notFound);
+  }
+
+  const server = createServer(await localCertificate(), (request, response) => {
+    // Whatever one request does wrong, the stand-in answers it and goes on serving the others.
+    answer(request, response).catch((error) => {
+      log(`failed to answer ${request.url}: ${error}`);
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('The stand-in failed to answer this request.');
+    });
   });
 
   await new Promise((resolve, reject) => {

@@ -1,0 +1,64 @@
+// @ts-check
+// The stand-in keeps serving whatever a request sends it, and its log stays bounded.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { freePort } from '../harness.mjs';
+import { KEPT_REQUESTS, RequestLog } from './request_log.mjs';
+import { startStandIn } from './server.mjs';
+
+/** The status the stand-in answers a raw request path with. @param {number} port @param {string} path */
+function statusOf(port, path) {
+  return new Promise((resolve, reject) => {
+    // The certificate is made at start and trusted by nobody; this client only checks statuses.
+    const req = request({ host: 'localhost', port, path, rejectUnauthorized: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the stand-in chat service', () => {
+  /** @type {Awaited<ReturnType<typeof startStandIn>>} */
+  let standIn;
+  /** @type {number} */
+  let port;
+  const webBuild = mkdtempSync(join(tmpdir(), 'quorvel-empty-build-'));
+
+  before(async () => {
+    port = await freePort();
+    standIn = await startStandIn({ port, webBuild });
+  });
+  after(async () => {
+    await standIn.close();
+    rmSync(webBuild, { recursive: true, force: true });
+  });
+
+  it('answers a malformed % escape with 400 and goes on serving', async () => {
+    for (const path of ['/%', '/%zz', '/assets/%E0%A4%A']) assert.equal(await statusOf(port, path), 400, path);
+    assert.equal(await statusOf(port, '/auth/login'), 200);
+    assert.equal(await statusOf(port, '/../../etc/passwd'), 404);
+  });
+
+  it('keeps only the latest requests, and reads on from a mark as far as they are kept', () => {
+    const log = new RequestLog();
+    const add = (/** @type {number} */ n) => log.add({ method: 'GET', path: `/${n}`, headers: {}, time: n });
+    add(0);
+    const early = log.mark();
+    for (let n = 1; n <= KEPT_REQUESTS + 10; n++) add(n);
+    const late = log.mark();
+    add(-1);
+    assert.deepEqual(
+      log.since(late).map((r) => r.path),
+      ['/-1'],
+    );
+    assert.equal(log.since(early).length, KEPT_REQUESTS);
+    assert.equal(log.since(0).at(-1)?.path, '/-1');
+  });
+});
