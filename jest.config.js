@@ -1,7 +1,7 @@
 // One project per platform, so each platform's own files (`.ios.tsx`, `.web.tsx`) are tested
 // where they run. Most tests are platform-neutral and run once, as iOS; a test that is about one
-// platform's behaviour says so in its name (`*.android.test.tsx`, `*.web.test.tsx`), and one that
-// holds on both phones runs on each (`*.native.test.tsx`).
+// platform's behaviour says so in its name (`*.android.test.tsx`, `*.web.test.tsx`); one that holds
+// on both phones runs on each (`*.native.test.tsx`), and one for all three on all (`*.every_platform.test.tsx`).
 const shared = {
   rootDir: __dirname,
   restoreMocks: true,
@@ -28,8 +28,13 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.(android|native).test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.(android|native|every_platform).test.ts?(x)'],
     },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.(web|every_platform).test.ts?(x)'],
+    },
   ],
 };

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, type ReactElement } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backKeySource } from './back_key/back_key_source';
 import { useBackKey } from './back_key/use_back_key';
 import { BuildContextHolder, type BuildContext } from './build_context';
 import { useFrameIdentity } from './frame_identity';
+import { initialSafeArea } from './initial_safe_area';
 import type { Locale } from './locale';
 import { PageRoute } from './screens/page_route';
 import { ScreenStackModel } from './screens/screen_stack_model';
@@ -31,14 +32,15 @@ function makeStack(home: ReactElement): ScreenStackModel {
 /** The app's root: theme, status bar, screen stack and back-key routing. */
 export function AppFrame({ title, theme, locale, home }: AppFrameProps) {
   const [navigator] = useState(() => makeStack(home));
+  const [safeArea] = useState(initialSafeArea);
   const context = useMemo<BuildContext>(() => ({ theme, navigator }), [theme, navigator]);
   useFrameIdentity(title, locale);
   useBackKey(() => {
     if (!navigator.handleBack()) backKeySource.leaveApp();
   });
   return (
-    // The first frame already knows the insets, so the app bar never jumps.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    // The screen, and the browser in it, is there from the first commit.
+    <SafeAreaProvider initialMetrics={safeArea}>
       <BuildContextHolder.Provider value={context}>
         {/* Light icons: the status bar sits on the app bar's primary colour. */}
         <StatusBar style="light" />
