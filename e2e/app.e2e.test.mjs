@@ -55,7 +55,7 @@ function sampleOverlay(page, ms) {
         const samples = [];
         let start = 0;
         const tick = () => {
-          const barrier = document.querySelector('[data-testid="overlay-barrier"] > div');
+          const barrier = document.querySelector('[data-testid="overlay-dimming"]');
           const box = document.querySelector('[data-testid="overlay-box"]');
           if (barrier && box) {
             start ||= performance.now();

@@ -15,7 +15,7 @@ try {
   await page.screenshot({ path: `${docs}screenshot_sign_in.png` });
   await frame.locator('#slow').click();
   await page.waitForFunction(
-    () => Number(getComputedStyle(document.querySelector('[data-testid="overlay-barrier"] > div')).opacity) > 0.59,
+    () => Number(getComputedStyle(document.querySelector('[data-testid="overlay-dimming"]')).opacity) > 0.59,
   );
   await page.screenshot({ path: `${docs}screenshot_overlay.png` });
   console.log('wrote docs/screenshot_sign_in.png and docs/screenshot_overlay.png');

@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
-
-/** The native driver keeps fades and spinners smooth while the JavaScript thread is busy; the web has none. */
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/**
+ * Fades and spinners run on the native animation driver, which keeps them smooth while the
+ * JavaScript thread is busy (the web runs its own as CSS, in `.web.tsx` files).
+ */
+export const USE_NATIVE_DRIVER = true;

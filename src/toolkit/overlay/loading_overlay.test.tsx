@@ -27,10 +27,10 @@ const spec: OverlaySpec = {
 const hidden = { includeHiddenElements: true };
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const barrier = () => screen.getByTestId('overlay-barrier', hidden);
+const dimming = () => screen.getByTestId('overlay-dimming', hidden);
 const home = () => screen.getByTestId('home', hidden);
-/** The dimming layer's opacity at this moment: the style holds the animated value itself. */
-const barrierOpacity = () =>
-  (StyleSheet.flatten(barrier().children[0]!.props.style).opacity as unknown as { __getValue(): number }).__getValue();
+/** The dimming layer's opacity at this moment. */
+const barrierOpacity = () => StyleSheet.flatten(dimming().props.style).opacity as number;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function showOverlay(onHomeTap?: () => void) {
@@ -54,7 +54,7 @@ describe('the loading overlay', () => {
       left: 0,
       right: 0,
     });
-    expect(StyleSheet.flatten(barrier().children[0]!.props.style)).toMatchObject({ backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(dimming().props.style)).toMatchObject({ backgroundColor: '#000000' });
     expect(style('overlay-box')).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderRadius: 14,

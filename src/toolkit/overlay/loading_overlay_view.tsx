@@ -1,27 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { playAlertSound } from '../alert_sound';
 import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
 import type { RouteViewState } from '../screens/screen_stack_model';
-import { USE_NATIVE_DRIVER } from '../native_driver';
-import { useLatest } from '../use_latest';
-import { FADE_MS, STANDARD_EASE } from './fade';
+import { DimmingLayer } from './dimming_layer';
 import type { OverlaySpec } from './overlay_spec';
 
 const LABEL_GAP = 16;
 const DETAIL_GAP = 4;
 const INDICATOR_SLOT_SHARE = 0.6;
-
-function fadeTo(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(opacity, {
-    toValue,
-    duration: FADE_MS,
-    easing: STANDARD_EASE,
-    useNativeDriver: USE_NATIVE_DRIVER,
-  });
-}
 
 /**
  * The overlay as drawn: a dimming layer over the whole screen that fades in and out, and a box
@@ -30,17 +18,8 @@ function fadeTo(opacity: Animated.Value, toValue: number): Animated.CompositeAni
  * the two dimming layers cross-fade.
  */
 export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { spec: OverlaySpec } & RouteViewState) {
-  const [opacity] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-
-  // The stack hands a fresh callback on every render; only `leaving` may restart the fade.
-  const exited = useLatest(onExited);
-  useEffect(() => {
-    fadeTo(opacity, leaving ? 0 : spec.barrierOpacity).start(({ finished }) => {
-      if (leaving && finished) exited.current();
-    });
-  }, [leaving, opacity, spec.barrierOpacity, exited]);
 
   const padding = spec.boxPadding;
   return (
@@ -54,7 +33,7 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: spec.barrierColor, opacity }]} />
+        <DimmingLayer color={spec.barrierColor} opacity={spec.barrierOpacity} leaving={leaving} onFadedOut={onExited} />
       </Pressable>
       <View
         style={[

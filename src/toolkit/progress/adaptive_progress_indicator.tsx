@@ -3,11 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { themeOf, useBuildContext } from '../build_context';
 import { USE_NATIVE_DRIVER } from '../native_driver';
+import { ARC_DIAMETER, TURN_MS, arcColours, ringStyle } from './arc_over_track';
 import type { ProgressIndicatorSpec } from './progress_indicator_spec';
-
-/** Material's circular indicator size, stroke included. */
-const DIAMETER = 36;
-const TURN_MS = 1400;
 
 /** An arc in the primary colour turning over a full track circle, both of the given stroke width. */
 export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
@@ -25,22 +22,17 @@ export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpe
     spin.start();
     return () => spin.stop();
   }, [turn]);
-  const ring = { width: DIAMETER, height: DIAMETER, borderRadius: DIAMETER / 2, borderWidth: spec.strokeWidth };
+  const ring = ringStyle(spec.strokeWidth);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID="progress-indicator" role="progressbar" style={styles.box}>
       <View testID="progress-track" style={[StyleSheet.absoluteFill, ring, { borderColor: spec.backgroundColor }]} />
       <Animated.View
         testID="progress-arc"
-        style={[
-          StyleSheet.absoluteFill,
-          ring,
-          { borderColor: 'transparent', borderTopColor: primaryColor, borderRightColor: primaryColor },
-          { transform: [{ rotate }] },
-        ]}
+        style={[StyleSheet.absoluteFill, ring, arcColours(primaryColor), { transform: [{ rotate }] }]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ box: { width: DIAMETER, height: DIAMETER } });
+const styles = StyleSheet.create({ box: { width: ARC_DIAMETER, height: ARC_DIAMETER } });
