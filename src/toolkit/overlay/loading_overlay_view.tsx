@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { playAlertSound } from '../alert_sound';
 import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
 import type { RouteViewState } from '../screens/screen_stack_model';
+import { Barrier } from './barrier';
 import { DimmingLayer } from './dimming_layer';
 import type { OverlaySpec } from './overlay_spec';
 
@@ -25,16 +25,9 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
   return (
     // Once leaving, every touch passes through to the screen beneath.
     <View style={leaving ? styles.leavingRoot : styles.root}>
-      <Pressable
-        testID="overlay-barrier"
-        style={StyleSheet.absoluteFill}
-        onPress={playAlertSound}
-        accessible={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <Barrier>
         <DimmingLayer color={spec.barrierColor} opacity={spec.barrierOpacity} leaving={leaving} onFadedOut={onExited} />
-      </Pressable>
+      </Barrier>
       <View
         style={[
           styles.centre,
