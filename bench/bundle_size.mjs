@@ -1,53 +1,51 @@
 // @ts-check
-// Figure 1: the Hermes bundles of the app against a reference app that only shows a web view.
-import {
-  copyFileSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+// The Hermes bundles of the app against the reference app, as the stores get them: exported with
+// source maps, so the bytecode carries no debug information (the native release builds strip it
+// the same way), and attributed per package from those maps.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expoExport, projectRoot } from '../e2e/harness.mjs';
+import { makeReferenceApp } from './reference_app.mjs';
+import { generatedSizeByPackage } from './source_map_attribution.mjs';
 
 const HOST = 'chat.example.com';
+const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 
-/** Sizes in bytes of the exported `.hbc` bundles, by platform. @param {string} root */
+/**
+ * @typedef {{ bytes: number, byPackage: Map<string, number> }} Bundle
+ * @param {string} root
+ * @returns {Record<(typeof PLATFORMS)[number], Bundle>}
+ */
 function exportBundles(root) {
-  const out = expoExport({ host: HOST, platforms: ['android', 'ios'], cwd: root });
-  /** @type {Record<string, number>} */
-  const sizes = {};
-  for (const platform of ['android', 'ios']) {
-    const dir = join(out, '_expo/static/js', platform);
-    const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-    if (!bundle) throw new Error(`no Hermes bundle for ${platform} in ${dir}`);
-    sizes[platform] = statSync(join(dir, bundle)).size;
+  const out = expoExport({ host: HOST, platforms: [...PLATFORMS], cwd: root, sourceMaps: true });
+  try {
+    /** @type {Partial<Record<(typeof PLATFORMS)[number], Bundle>>} */
+    const bundles = {};
+    for (const platform of PLATFORMS) {
+      const dir = join(out, '_expo/static/js', platform);
+      const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+      if (!bundle) throw new Error(`no Hermes bundle for ${platform} in ${dir}`);
+      const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
+      bundles[platform] = { bytes: statSync(join(dir, bundle)).size, byPackage: generatedSizeByPackage(map) };
+    }
+    return /** @type {Record<(typeof PLATFORMS)[number], Bundle>} */ (bundles);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
   }
-  rmSync(out, { recursive: true, force: true });
-  return sizes;
 }
 
-/** The reference app, made from the template beside this file, on the project's own node_modules. */
-function makeReferenceApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-reference-'));
-  const template = join(projectRoot, 'bench/reference_app');
-  for (const file of ['app.json', 'package.json', 'babel.config.js'])
-    copyFileSync(join(template, file), join(dir, file));
-  writeFileSync(
-    join(dir, 'index.js'),
-    readFileSync(join(template, 'index.js.template'), 'utf8').replace('__HOST__', HOST),
-  );
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
+/** What the app's bundle holds over the reference's, by package, largest first. @param {Bundle} app @param {Bundle} reference */
+export function packagesAdded(app, reference) {
+  const names = new Set([...app.byPackage.keys(), ...reference.byPackage.keys()]);
+  return [...names]
+    .map((name) => ({ name, bytes: (app.byPackage.get(name) ?? 0) - (reference.byPackage.get(name) ?? 0) }))
+    .filter(({ bytes }) => bytes !== 0)
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 export function bundleSizes() {
-  const reference = makeReferenceApp();
+  const reference = makeReferenceApp({ host: HOST });
   try {
     return { app: exportBundles(projectRoot), reference: exportBundles(reference) };
   } finally {

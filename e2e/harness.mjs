@@ -29,12 +29,20 @@ export function freePort() {
 
 /**
  * Runs `expo export` offline for the given platforms with the chat service's host baked in, into a
- * new temporary folder that it returns.
- * @param {{ host: string, platforms: string[], cwd?: string }} options
+ * new temporary folder that it returns. With source maps the Hermes bytecode leaves its debug
+ * information out, as the store builds do.
+ * @param {{ host: string, platforms: string[], cwd?: string, sourceMaps?: boolean }} options
  */
-export function expoExport({ host, platforms, cwd = projectRoot }) {
+export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = false }) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((platform) => ['--platform', platform]),
+    ...(sourceMaps ? ['--source-maps'] : []),
+    '--output-dir',
+    outDir,
+  ];
   const result = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
@@ -47,26 +55,35 @@ export function expoExport({ host, platforms, cwd = projectRoot }) {
   return outDir;
 }
 
-/** Builds the web app for a free localhost port and serves it there with the stand-in pages. */
-export async function startApp({ log = /** @type {(line: string) => void} */ (() => {}), port = 0 } = {}) {
+/**
+ * Builds the web app for a free localhost port and serves it there with the stand-in pages.
+ * `otherBuilds` makes more web builds for the same host, served under their path prefixes.
+ * @param {{ log?: (line: string) => void, port?: number, otherBuilds?: (host: string) => Record<string, string> }} [options]
+ */
+export async function startApp({ log = () => {}, port = 0, otherBuilds = () => ({}) } = {}) {
   const chosen = port || (await freePort());
-  const webBuild = expoExport({ host: `localhost:${chosen}`, platforms: ['web'] });
-  // The temporary build goes with the process, however the process ends.
-  const removeBuild = () => rmSync(webBuild, { recursive: true, force: true });
-  process.once('exit', removeBuild);
+  const host = `localhost:${chosen}`;
+  const builds = [expoExport({ host, platforms: ['web'] })];
+  // The temporary builds go with the process, however the process ends.
+  const removeBuilds = () => builds.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+  process.once('exit', removeBuilds);
+  const stop = () => {
+    removeBuilds();
+    process.off('exit', removeBuilds);
+  };
   try {
-    const standIn = await startStandIn({ port: chosen, webBuild, log });
+    const others = otherBuilds(host);
+    builds.push(...Object.values(others));
+    const standIn = await startStandIn({ port: chosen, webBuild: builds[0] ?? '', otherBuilds: others, log });
     return {
       ...standIn,
       close: async () => {
         await standIn.close();
-        removeBuild();
-        process.off('exit', removeBuild);
+        stop();
       },
     };
   } catch (error) {
-    removeBuild();
-    process.off('exit', removeBuild);
+    stop();
     throw error;
   }
 }

@@ -57,11 +57,14 @@ async function buildFile(root, path) {
 }
 
 /**
- * @param {{ port: number, webBuild: string, log?: (line: string) => void }} options
+ * `otherBuilds` serves more web builds on the same origin, each under its own path prefix (the
+ * benchmark's reference app, for one).
+ * @param {{ port: number, webBuild: string, otherBuilds?: Record<string, string>, log?: (line: string) => void }} options
  */
-export async function startStandIn({ port, webBuild, log = () => {} }) {
+export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {} }) {
   const requests = new RequestLog();
   const root = normalize(webBuild);
+  const prefixed = Object.entries(otherBuilds).map(([prefix, dir]) => ({ prefix, root: normalize(dir) }));
 
   /** @param {import('node:http').IncomingMessage} request @param {import('node:http').ServerResponse} response */
   async function answer(request, response) {
@@ -99,7 +102,10 @@ export async function startStandIn({ port, webBuild, log = () => {} }) {
       response.on('close', () => clearTimeout(timer));
       return;
     }
-    const file = await buildFile(root, path);
+    const other = prefixed.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`));
+    const file = other
+      ? await buildFile(other.root, path.slice(other.prefix.length) || '/')
+      : await buildFile(root, path);
     if (file) return send(200, file.body, file.type);
     return send(404, pages.notFound);
   }
