@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
-import { iframeCanGoBack, sameOriginWindow } from './web/iframe_access';
+import { sameOriginWindow } from './web/iframe_access';
 import { IframeController } from './web/iframe_controller';
 import { watchIframeDocument } from './web/iframe_document_watch';
+import { IframeHistoryTracker } from './web/iframe_history_tracker';
 import { usePageEventFeed } from './page_event_feed';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
@@ -15,19 +16,15 @@ const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' 
  * while the page there is same-origin with the app.
  */
 function IframeBrowser({ settings, ...handlers }: BrowserProps) {
-  const { feed, state, handlers: latestHandlers } = usePageEventFeed(handlers);
+  const { feed, handlers: latestHandlers } = usePageEventFeed(handlers);
   const frame = useRef<HTMLIFrameElement>(null);
+  const [history] = useState(() => new IframeHistoryTracker());
   const stopWatching = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
     feed({ kind: 'loadStarted', url: settings.initialUrl, canGoBack: false });
-    latestHandlers.current.onWebViewCreated(
-      new IframeController(
-        () => frame.current,
-        () => state.current.canGoBack,
-      ),
-    );
+    latestHandlers.current.onWebViewCreated(new IframeController(() => frame.current, history));
     // The initial address is a creation setting: it is read once, like the native browsers do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -39,13 +36,10 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     stopWatching.current?.();
     stopWatching.current = null;
     const win = sameOriginWindow(frame.current);
-    feed({
-      kind: 'finished',
-      url: win?.location.href ?? '',
-      canGoBack: iframeCanGoBack(win) ?? state.current.canGoBack,
-    });
-    if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document);
-  }, [feed, state]);
+    history.documentLoaded(win);
+    feed({ kind: 'finished', url: win?.location.href ?? '', canGoBack: history.canGoBack(win) });
+    if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document, history);
+  }, [feed, history]);
 
   return <iframe ref={frame} title="Chat" src={settings.initialUrl} style={frameStyle} onLoad={onLoad} />;
 }

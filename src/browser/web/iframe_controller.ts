@@ -1,16 +1,16 @@
 import type { BrowserController } from '../browser_contract';
-import { iframeCanGoBack, sameOriginWindow } from './iframe_access';
+import { sameOriginWindow } from './iframe_access';
+import type { IframeHistoryTracker } from './iframe_history_tracker';
 
 /** The browser controller of the web build: the frame's own history, through its window. */
 export class IframeController implements BrowserController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
-    private readonly latestCanGoBack: () => boolean,
+    private readonly history: IframeHistoryTracker,
   ) {}
 
-  /** Asks the frame itself when it can; a cross-origin frame leaves the last state it reported. */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(iframeCanGoBack(sameOriginWindow(this.frame())) ?? this.latestCanGoBack());
+    return Promise.resolve(this.history.canGoBack(sameOriginWindow(this.frame())));
   }
 
   goBack(): Promise<void> {

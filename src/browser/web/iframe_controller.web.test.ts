@@ -1,28 +1,25 @@
 import { IframeController } from './iframe_controller';
+import { IframeHistoryTracker } from './iframe_history_tracker';
 
 describe('the web build controller', () => {
-  it('asks a same-origin frame for its history and goes back in it', async () => {
+  it("answers from the frame's Navigation API where it has one, and goes back in the frame", async () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const win = frame.contentWindow!;
     Object.defineProperty(win, 'navigation', { value: { canGoBack: true }, configurable: true });
     const back = jest.spyOn(win.history, 'back').mockImplementation(() => {});
-    const controller = new IframeController(
-      () => frame,
-      () => false,
-    );
+    const controller = new IframeController(() => frame, new IframeHistoryTracker());
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();
     expect(back).toHaveBeenCalledTimes(1);
     frame.remove();
   });
 
-  it('falls back to the last reported state when the frame cannot answer, and fails without a frame', async () => {
-    const controller = new IframeController(
-      () => null,
-      () => true,
-    );
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    await expect(controller.goBack()).rejects.toThrow(/no frame/);
+  it('answers from the documents it saw load where the frame cannot tell, and fails without a frame', async () => {
+    const history = new IframeHistoryTracker();
+    history.documentLoaded(null);
+    history.documentLoaded(null);
+    await expect(new IframeController(() => null, history).canGoBack()).resolves.toBe(true);
+    await expect(new IframeController(() => null, history).goBack()).rejects.toThrow(/no frame/);
   });
 });

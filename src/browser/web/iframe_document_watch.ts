@@ -1,5 +1,5 @@
-import { iframeCanGoBack } from './iframe_access';
 import type { EngineReport } from '../page_events';
+import type { IframeHistoryTracker } from './iframe_history_tracker';
 
 /**
  * Follows one same-origin document in the frame, from its load until it goes: reports the
@@ -7,15 +7,21 @@ import type { EngineReport } from '../page_events';
  * phone builds do), and lets the app's back key (Escape) work while the page has the focus.
  * Returns a function that stops following it.
  */
-export function watchIframeDocument(win: Window, report: (report: EngineReport) => void, host: Document): () => void {
-  const navigation = win.navigation;
-  const canGoBack = () => iframeCanGoBack(win) ?? false;
+export function watchIframeDocument(
+  win: Window,
+  report: (report: EngineReport) => void,
+  host: Document,
+  history: IframeHistoryTracker,
+): () => void {
+  const canGoBack = () => history.canGoBack(win);
   const stops: (() => void)[] = [];
   const listen = <K extends string>(target: EventTarget, type: K, listener: (event: Event) => void) => {
     target.addEventListener(type, listener);
     stops.push(() => target.removeEventListener(type, listener));
   };
+  const historyChanged = () => report({ kind: 'historyChanged', canGoBack: canGoBack() });
 
+  const navigation = win.navigation;
   if (navigation) {
     listen(navigation, 'navigate', (event) => {
       const navigate = event as NavigateEvent;
@@ -23,10 +29,12 @@ export function watchIframeDocument(win: Window, report: (report: EngineReport) 
       report({ kind: 'loadStarted', url: navigate.destination.url, canGoBack: canGoBack() });
     });
     // Same-document history changes (a single-page app's pushState) only move canGoBack.
-    listen(navigation, 'currententrychange', () => report({ kind: 'historyChanged', canGoBack: canGoBack() }));
+    listen(navigation, 'currententrychange', historyChanged);
+  } else {
+    followWithoutNavigationApi(win, host, history, listen, stops, report, historyChanged);
   }
-  // The next document replaces this one: the commit of a load the navigate event announced, or of
-  // one it did not (a traversal to another document).
+  // The next document replaces this one: the commit of the load announced above, or of one that
+  // was not (a traversal the Navigation API does not announce as a navigation).
   listen(win, 'pagehide', () =>
     report({ kind: 'committed', url: win.location.href, loading: true, canGoBack: canGoBack() }),
   );
@@ -53,4 +61,54 @@ export function watchIframeDocument(win: Window, report: (report: EngineReport) 
   });
 
   return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * Without the Navigation API: a document is asked whether it may be left (`beforeunload`) the
+ * moment any navigation away from it begins, a link, a form, a script or a traversal, long before
+ * the next page's response; and the page's own history changes are seen by wrapping pushState and
+ * replaceState, as the phone's web view library does on iOS, and by popstate.
+ */
+function followWithoutNavigationApi(
+  win: Window,
+  host: Document,
+  history: IframeHistoryTracker,
+  listen: (target: EventTarget, type: string, listener: (event: Event) => void) => void,
+  stops: (() => void)[],
+  report: (report: EngineReport) => void,
+  historyChanged: () => void,
+): void {
+  // When the app's own page is being left, its frame is asked too; that is no load of the browser.
+  let hostLeaving = false;
+  const hostWindow = host.defaultView;
+  if (hostWindow !== null) {
+    listen(hostWindow, 'beforeunload', () => {
+      hostLeaving = true;
+    });
+    listen(hostWindow, 'pageshow', () => {
+      hostLeaving = false;
+    });
+  }
+  listen(win, 'beforeunload', () => {
+    if (!hostLeaving) report({ kind: 'loadStarted', url: win.location.href, canGoBack: history.canGoBack(win) });
+  });
+
+  const { pushState, replaceState } = win.history;
+  win.history.pushState = function (...args: Parameters<History['pushState']>) {
+    pushState.apply(this, args);
+    history.pushed(win);
+    historyChanged();
+  };
+  win.history.replaceState = function (...args: Parameters<History['replaceState']>) {
+    replaceState.apply(this, args);
+    historyChanged();
+  };
+  stops.push(() => {
+    win.history.pushState = pushState;
+    win.history.replaceState = replaceState;
+  });
+  listen(win, 'popstate', () => {
+    history.popped(win);
+    historyChanged();
+  });
 }
