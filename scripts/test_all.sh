@@ -36,7 +36,7 @@ rm -f "$export_dir.log"
 step "What the builds carry: native projects, the host, the demo and the stand-in (node --test)"
 npm run --silent test:builds
 
-step "End-to-end tests of the web build in headless Chromium (node --test, playwright-core)"
+step "End-to-end tests of the web build in Chromium (playwright-core) and WebKitGTK (WebDriver, Xvfb)"
 npm run --silent e2e
 
 echo

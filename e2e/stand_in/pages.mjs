@@ -25,7 +25,8 @@ export const signIn = page(
   `<h1>Sign in to the chat</h1>
 <p>Stand-in sign-in page. Pick a conversation:</p>
 ${conversationLinks}
-<a id="slow" href="/slow?delay=3000">A page that answers slowly</a>
+<a id="slow" href="/slow?delay=3000">A page that arrives slowly</a>
+<a id="late" href="/late?delay=2000">A server that is slow to answer</a>
 <a id="missing" href="/no-such-page">A page that does not exist</a>
 <a id="new-window" href="/c/2" target="_blank">Conversation 2 in a new window</a>
 <a id="spa" href="/spa">A single-page app</a>
@@ -39,12 +40,14 @@ export const conversation = (n) =>
     `<h1>Conversation ${n}</h1>
 <p>Stand-in conversation.</p>
 ${conversationLinks}
-<a href="/auth/login">Back to sign-in</a>
+<a id="sign-in" href="/auth/login">Back to sign-in</a>
 <form onsubmit="event.preventDefault()"><input id="message" placeholder="Message"><button>Send</button></form>`,
   );
 
 export const slowHead = page('Slow page', '<h1>Slow page</h1><p>Still arriving');
 export const slowTail = '<p id="done">Complete.</p>';
+
+export const late = page('Late page', '<h1>Late page</h1><p id="done">The server answered at last.</p>');
 
 export const singlePageApp = page(
   'Single-page app',

@@ -56,6 +56,9 @@ async function buildFile(root, path) {
   }
 }
 
+/** The `delay` query parameter in milliseconds, within 0 to 60 s. @param {URL} url */
+const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+
 /**
  * `otherBuilds` serves more web builds on the same origin, each under its own path prefix (the
  * benchmark's reference app, for one).
@@ -95,10 +98,16 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
     if (url.pathname === '/slow') {
       // The head arrives at once and the page ends after the delay, so the load stays open that long.
-      const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+      const delay = boundedDelay(url);
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       response.write(pages.slowHead);
       const timer = setTimeout(() => response.end(pages.slowTail), delay);
+      response.on('close', () => clearTimeout(timer));
+      return;
+    }
+    if (url.pathname === '/late') {
+      // Nothing at all, not even the status line, until the delay is over.
+      const timer = setTimeout(() => send(200, pages.late), boundedDelay(url));
       response.on('close', () => clearTimeout(timer));
       return;
     }

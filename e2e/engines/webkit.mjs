@@ -1,0 +1,143 @@
+// @ts-check
+// WebKitGTK's MiniBrowser from Debian (webkit2gtk-driver), in a virtual X display (it has no
+// headless mode), driven over WebDriver by selenium-webdriver.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Builder, By, Key, Origin } from 'selenium-webdriver';
+
+import { freePort } from '../harness.mjs';
+
+export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const VIEWPORT = { width: 390, height: 844 };
+
+// MiniBrowser's toolbar is wider than a phone; with its widgets allowed to shrink, the window (and
+// so the page) can be made 390 wide.
+const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n';
+
+/** Starts an X server on a display it picks itself, and answers that display. */
+async function startXvfb() {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  const display = await new Promise((resolve, reject) => {
+    const fd = /** @type {import('node:stream').Readable} */ (xvfb.stdio[3]);
+    let text = '';
+    fd.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) resolve(`:${text.trim()}`);
+    });
+    xvfb.once('error', reject);
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}); is the xvfb package installed?`)));
+  });
+  return { display: /** @type {string} */ (display), stop: () => xvfb.kill() };
+}
+
+/** @param {number} port */
+async function untilListening(port) {
+  for (let tries = 0; tries < 100; tries++) {
+    const ok = await fetch(`http://127.0.0.1:${port}/status`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`WebKitWebDriver did not answer on port ${port}`);
+}
+
+/**
+ * Runs `fn(arg)` in the page and answers its awaited result; exceptions come back as errors.
+ * @param {import('selenium-webdriver').WebDriver} driver @param {Function} fn @param {unknown} arg
+ */
+async function run(driver, fn, arg) {
+  const outcome = await driver.executeAsyncScript(
+    `const done = arguments[arguments.length - 1];
+     Promise.resolve().then(() => (${fn.toString()})(arguments[0])).then(
+       (value) => done({ value }),
+       (error) => done({ error: String(error && error.stack || error) }),
+     );`,
+    arg,
+  );
+  const { value, error } = /** @type {{ value?: unknown, error?: string }} */ (outcome);
+  if (error !== undefined) throw new Error(`in the page: ${error}`);
+  return value;
+}
+
+/** @returns {Promise<import('./engine.mjs').Engine>} */
+export async function openWebKit() {
+  const x = await startXvfb();
+  const config = mkdtempSync(join(tmpdir(), 'quorvel-webkit-'));
+  mkdirSync(join(config, 'gtk-3.0'));
+  writeFileSync(join(config, 'gtk-3.0/gtk.css'), NARROW_TOOLBAR);
+  const port = await freePort();
+  const webdriver = spawn('WebKitWebDriver', [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: x.display, XDG_CONFIG_HOME: config },
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    webdriver.kill();
+    x.stop();
+    rmSync(config, { recursive: true, force: true });
+  };
+  try {
+    await untilListening(port);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  const capabilities = {
+    browserName: 'MiniBrowser',
+    // The stand-in's certificate is made at start and trusted by nobody.
+    acceptInsecureCerts: true,
+    'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+  };
+  /** @type {string} */
+  let version = 'WebKitGTK';
+  return {
+    name: 'WebKit',
+    get version() {
+      return version;
+    },
+    newTab: async () => {
+      const driver = await new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build();
+      version = `WebKitGTK ${(await driver.getCapabilities()).get('browserVersion')}`;
+      await driver.manage().setTimeouts({ script: 30_000 });
+      // The window holds the toolbar too; it is sized so that the page gets exactly the viewport.
+      await driver.manage().window().setRect(VIEWPORT);
+      const inner = /** @type {number} */ (await driver.executeScript('return innerHeight'));
+      await driver
+        .manage()
+        .window()
+        .setRect({ ...VIEWPORT, height: VIEWPORT.height + (VIEWPORT.height - inner) });
+      /** @type {import('./engine.mjs').Tab['evaluate']} */
+      const evaluate = async (fn, arg) => /** @type {any} */ (await run(driver, fn, arg)); // the page's answer is the caller's to type
+      return {
+        goto: (url) => driver.get(url),
+        evaluate,
+        waitFor: async (fn, arg, timeoutMs = 10_000) => {
+          await driver.wait(async () => Boolean(await evaluate(fn, arg)), timeoutMs);
+        },
+        click: async (selector) => {
+          await driver.findElement(By.css(selector)).click();
+        },
+        clickInFrame: async (selector) => {
+          await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
+          try {
+            await driver.findElement(By.css(selector)).click();
+          } finally {
+            await driver.switchTo().defaultContent();
+          }
+        },
+        clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
+        pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
+        url: () => driver.getCurrentUrl(),
+        windowCount: async () => (await driver.getAllWindowHandles()).length,
+        accessibilityTree: undefined,
+        close: () => driver.quit(),
+      };
+    },
+    close: async () => stop(),
+  };
+}
