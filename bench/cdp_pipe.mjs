@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/harness.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/harness.mjs';
 
 /**
  * @typedef {{
@@ -28,12 +28,7 @@ export async function launchChromiumOverPipe({ width, height }) {
     `--window-size=${width},${height}`,
     // The stand-in's certificate is made at start and trusted by nobody.
     '--ignore-certificate-errors',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_CHROMIUM_FLAGS,
     // Chromium refuses to start its sandbox as root; everyone else keeps it.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
