@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -54,8 +54,9 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
         const route = routeNavigation(request.url, request.isTopFrame);
         if (route === 'system') openInSystem(request.url);
         if (route !== 'browser') return false;
-        // iOS says which frame asks; Android does not, and its request may be the main frame's.
-        if (request.isTopFrame !== false) feed(NAVIGATION_REQUESTED);
+        // iOS reports an allowed main-frame navigation itself, as its load start. Android reports
+        // nothing before the load, and does not say which frame asks: this may be the main frame.
+        if (request.isTopFrame === undefined) feed(NAVIGATION_REQUESTED);
         return true;
       },
       onLoadStart: (event: Parameters<typeof fromLoadStart>[0]) => feed(fromLoadStart(event, platform)),
@@ -68,11 +69,11 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
       },
       onRenderProcessGone: (event: Parameters<typeof fromRenderProcessGone>[0]) => {
         feed(fromRenderProcessGone(event));
-        recovery.processGone(AppState.currentState === 'active');
+        recovery.processGone();
       },
       onContentProcessDidTerminate: () => {
         feed(CONTENT_PROCESS_TERMINATED);
-        recovery.processGone(AppState.currentState === 'active');
+        recovery.processGone();
       },
     }),
     [feed, recovery],

@@ -98,16 +98,16 @@ function checkReadBackAsWritten(value, host, port) {
  * @returns {string}
  */
 export function parseQuorvelHost(value) {
-  const host = parseHostSyntax(value);
-  const colon = host.startsWith('[') ? host.indexOf(':', host.indexOf(']')) : host.indexOf(':');
-  const name = colon < 0 ? host : host.slice(0, colon);
-  checkReadBackAsWritten(value, name, colon < 0 ? '' : host.slice(colon + 1));
-  return host;
+  const { name, port } = parseHostSyntax(value);
+  checkReadBackAsWritten(value, name, port);
+  return value.toLowerCase();
 }
 
 /**
+ * The host's name (an IPv6 literal with its brackets) and port (empty when none is written),
+ * lower-cased, once the value is a well-formed host and port.
  * @param {string} value
- * @returns {string}
+ * @returns {{ name: string, port: string }}
  */
 function parseHostSyntax(value) {
   if (value === '') throw new HostSettingError(value, 'it is empty');
@@ -131,7 +131,7 @@ function parseHostSyntax(value) {
       throw new HostSettingError(value, 'it is not a valid bracketed IPv6 address');
     }
     if (rest !== '') checkPort(value, rest.slice(1));
-    return value.toLowerCase();
+    return { name: `[${literal.toLowerCase()}]`, port: rest.slice(1) };
   }
   const colon = value.indexOf(':');
   if (colon >= 0 && value.indexOf(':', colon + 1) >= 0) {
@@ -142,7 +142,7 @@ function parseHostSyntax(value) {
   if (!isIPv4(host) && !isDnsName(host)) {
     throw new HostSettingError(value, 'it is neither a valid DNS host name nor an IPv4 address');
   }
-  return value.toLowerCase();
+  return { name: host.toLowerCase(), port: colon < 0 ? '' : value.slice(colon + 1) };
 }
 
 /**

@@ -26,12 +26,13 @@ export class RendererRecovery {
   constructor(
     private readonly recreate: () => void,
     private readonly now: () => number,
+    private readonly inForeground: () => boolean,
   ) {}
 
-  /** The web content process is gone; `foreground` says whether the app can be recovered now. */
-  processGone(foreground: boolean): void {
+  /** The web content process is gone: the browser is made anew now if the app is in the foreground. */
+  processGone(): void {
     this.dead = true;
-    if (foreground) this.retry();
+    if (this.inForeground()) this.retry();
   }
 
   /** Whether the browser is dead and may be made anew now. */
@@ -53,7 +54,14 @@ export class RendererRecovery {
 /** One recovery per browser, retried whenever the app comes to the foreground. */
 export function useRendererRecovery(recreate: () => void, now: () => number = Date.now): RendererRecovery {
   const latestRecreate = useLatest(recreate);
-  const [recovery] = useState(() => new RendererRecovery(() => latestRecreate.current(), now));
+  const [recovery] = useState(
+    () =>
+      new RendererRecovery(
+        () => latestRecreate.current(),
+        now,
+        () => AppState.currentState === 'active',
+      ),
+  );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') recovery.retry();
