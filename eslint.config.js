@@ -18,7 +18,7 @@ module.exports = defineConfig([
   {
     // The screens know the browser by its contract only; the web view library stays inside it.
     files: ['src/**/*.{ts,tsx,js}'],
-    ignores: ['src/browser/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/browser/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

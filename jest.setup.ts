@@ -10,10 +10,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The web view library runs for real but for what has no JavaScript: its native view and module.
+// The web view and connectivity libraries run for real but for what has no JavaScript: their native halves.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('./src/browser/testing/native_webview_component'),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual('./src/browser/testing/native_webview_module'),
+);
+jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
+  jest.requireActual('./src/browser/testing/native_netinfo_module'),
 );

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
@@ -182,6 +182,46 @@ describe('the page-load overlay', () => {
       }),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('the app bar back button, where the phone has no back key', () => {
+  const navigated = (url: string, canGoBack: boolean, failed = false) =>
+    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed }));
+
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, false],
+    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, false],
+    ['a page off the service, with history', 'https://docs.example.org/guide', true, false, true],
+    ['a page off the service, with none', 'https://docs.example.org/guide', false, false, false],
+    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, true],
+    ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, false],
+  ])('on %s: shown %s', (_name, url, canGoBack, failed, shown) => {
+    renderApp();
+    navigated(url, canGoBack, failed);
+    expect(screen.queryByLabelText('Back') !== null).toBe(shown);
+  });
+
+  it('goes one step back in the browser, and never leaves the app', async () => {
+    renderApp();
+    const controller = new ScriptedController(1);
+    act(() => browser().onWebViewCreated(controller));
+    navigated('https://docs.example.org/guide', true);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(controller.goBackCalls).toBe(1);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(controller.goBackCalls).toBe(1);
+    expect(fakeBackKey.leaveAppCalls).toBe(0);
+  });
+
+  it('leaves the browser unrendered when it appears and goes', () => {
+    renderApp();
+    const renders = fakeBrowser.renders;
+    navigated('https://docs.example.org/guide', true);
+    navigated('https://chat.quorvel.test/c/1', true);
+    expect(fakeBrowser.renders).toBe(renders);
   });
 });
 

@@ -1,8 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { EmbeddedBrowser, type BrowserController, type BrowserSettings, type WebResourceError } from './browser';
-import { signInUrl } from './config/app_settings';
+import {
+  EmbeddedBrowser,
+  type BrowserController,
+  type BrowserSettings,
+  type NavigationState,
+  type WebResourceError,
+} from './browser';
+import { serviceHost, signInUrl } from './config/app_settings';
+import { isServiceAddress } from './config/service_address';
 import { AppBar } from './toolkit/app_bar';
+import { AppBarBack } from './toolkit/app_bar_back';
 import { BackKeyGuard } from './toolkit/back_key/back_key_guard';
 import { themeOf, type BuildContext } from './toolkit/build_context';
 import { OneShotPromise } from './toolkit/one_shot_promise';
@@ -10,6 +18,7 @@ import { LoadingOverlay } from './toolkit/overlay/loading_overlay';
 import type { OverlaySpec } from './toolkit/overlay/overlay_spec';
 import { PageFrame } from './toolkit/page_frame';
 import type { ProgressIndicatorSpec } from './toolkit/progress/progress_indicator_spec';
+import { reportInDevelopment } from './toolkit/report_in_development';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
 /** The chat service's pages are served for this phone browser on every platform. */
@@ -21,6 +30,8 @@ export const LOADING_LABEL = 'Please Wait...';
 class _HomePageState extends ScreenState {
   readonly _controllerPromise = new OneShotPromise<BrowserController>();
   _popupHud: LoadingOverlay | null = null;
+  /** Whether the app bar offers its back button: off the chat service, or on a failed load, with a way back. */
+  readonly _appBarBack = new AppBarBack();
 
   override build(_context: BuildContext): ReactElement {
     return (
@@ -31,7 +42,7 @@ class _HomePageState extends ScreenState {
   }
 
   private _buildAppBar(): ReactElement {
-    return <AppBar title="Quorvel" />;
+    return <AppBar title="Quorvel" back={this._appBarBack} onBack={this.onBackButtonPressed} />;
   }
 
   private _buildWebView(): ReactElement {
@@ -53,6 +64,7 @@ class _HomePageState extends ScreenState {
         onPageFinished={this.onPageFinished}
         onProgress={this.onProgress}
         onWebResourceError={this.onWebResourceError}
+        onNavigationStateChanged={this.onNavigationStateChanged}
       />
     );
   }
@@ -95,6 +107,17 @@ class _HomePageState extends ScreenState {
 
   // A failed load also ends with a page finish from the browser, which takes the overlay down.
   readonly onWebResourceError = (_error: WebResourceError): void => {};
+
+  // Where the phone has no back key, a page off the chat service, or a load that failed, would
+  // otherwise be a dead end.
+  readonly onNavigationStateChanged = (state: NavigationState): void => {
+    this._appBarBack.show(state.canGoBack && (state.failed || !isServiceAddress(state.url, serviceHost)));
+  };
+
+  /** The app bar's back button goes back as the back key does, and never leaves the app. */
+  readonly onBackButtonPressed = (): void => {
+    this.onWillPop().catch(reportInDevelopment);
+  };
 
   readonly onWillPop = async (): Promise<boolean> => {
     const controller = await this._controllerPromise.future;

@@ -29,6 +29,16 @@ export interface WebResourceError {
   readonly url?: string;
 }
 
+/** Where the browser stands, as a way back to the chat depends on it. */
+export interface NavigationState {
+  /** The address of the page shown; while a failed load is shown, the address that failed. */
+  readonly url: string;
+  /** Whether the browser can go back: to an earlier history entry, or from a failed load to the page it left. */
+  readonly canGoBack: boolean;
+  /** A load failed, and the browser shows that instead of a page. */
+  readonly failed: boolean;
+}
+
 /**
  * The browser's events. A page start comes for every load of the main frame, also for one that
  * takes the place of a load under way; a page finish comes once the load under way has ended, and
@@ -41,6 +51,8 @@ export interface BrowserEvents {
   /** Whole percent, 0 to 100. */
   readonly onProgress: (progress: number) => void;
   readonly onWebResourceError: (error: WebResourceError) => void;
+  /** Called whenever the navigation state changes, and only then. */
+  readonly onNavigationStateChanged: (state: NavigationState) => void;
 }
 
 export interface BrowserProps extends BrowserEvents {

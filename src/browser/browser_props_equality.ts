@@ -16,6 +16,7 @@ export function sameBrowserProps(a: BrowserProps, b: BrowserProps): boolean {
     a.onPageStarted === b.onPageStarted &&
     a.onPageFinished === b.onPageFinished &&
     a.onProgress === b.onProgress &&
-    a.onWebResourceError === b.onWebResourceError
+    a.onWebResourceError === b.onWebResourceError &&
+    a.onNavigationStateChanged === b.onNavigationStateChanged
   );
 }

@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
-import type { BrowserController, BrowserProps, BrowserSettings } from './browser_contract';
+import { BuildContextHolder } from '../toolkit/build_context';
+import { ScreenStackModel } from '../toolkit/screens/screen_stack_model';
+import { testTheme } from '../toolkit/testing/render_in_frame';
+import type { BrowserController, BrowserProps, BrowserSettings, NavigationState } from './browser_contract';
 import { EmbeddedBrowser } from './embedded_browser';
 import { android, ios, play, type Page, type Step } from './testing/engine_sequences';
 import { nativeWebViews } from './testing/native_webviews';
@@ -22,6 +26,7 @@ const engine = onAndroid ? android : ios;
 
 const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
 const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };
+const chat2: Page = { url: 'https://chat.quorvel.test/c/2', canGoBack: true };
 const chatView2: Page = { url: 'https://chat.quorvel.test/c/1#/view/2', canGoBack: true };
 
 function handlers() {
@@ -31,7 +36,16 @@ function handlers() {
     onPageFinished: jest.fn<void, [string]>(),
     onProgress: jest.fn<void, [number]>(),
     onWebResourceError: jest.fn(),
+    onNavigationStateChanged: jest.fn<void, [NavigationState]>(),
   } satisfies Omit<BrowserProps, 'settings'>;
+}
+
+function InContext({ children }: { children: ReactNode }) {
+  return (
+    <BuildContextHolder.Provider value={{ theme: testTheme, navigator: new ScreenStackModel() }}>
+      {children}
+    </BuildContextHolder.Provider>
+  );
 }
 
 /** Mounts the browser; `seen` lists its page events in order, `controller` is the one it handed over. */
@@ -41,13 +55,15 @@ function mount() {
   events.onPageStarted.mockImplementation(() => seen.push('started'));
   events.onPageFinished.mockImplementation(() => seen.push('finished'));
   events.onWebResourceError.mockImplementation(() => seen.push('error'));
-  const view = render(<EmbeddedBrowser settings={settings} {...events} />);
+  const view = render(<EmbeddedBrowser settings={settings} {...events} />, { wrapper: InContext });
   return { events, view, seen, controller: () => events.onWebViewCreated.mock.calls[0]![0] };
 }
 
 /** The first page as the engine loads it on this platform, with no request of the page's own. */
 const firstPage = (): Step[] => (onAndroid ? android.documentLoad(login) : ios.documentLoad(login, login, 'other'));
 const playNow = (steps: readonly Step[]) => act(() => play(steps));
+/** Lets promise callbacks run, as a phone's event loop does between two native events. */
+const settle = () => act(() => Promise.resolve());
 
 beforeEach(() => nativeWebViews.reset());
 
@@ -90,57 +106,79 @@ describe('what the native view is given', () => {
 describe('page events as the screen sees them', () => {
   const androidCases: [string, Step[], string[]][] = [
     ['the first page', android.documentLoad(login), ['started', 'finished']],
+    ['a link tapped', android.linkTap(chat, login), ['started', 'finished']],
+    ['a form posted (never asked about): seen at its commit', android.formPost(chat, login), ['started', 'finished']],
+    // The load under way takes the next address on; its commit is the one load's.
+    ['a server redirect', android.redirect('https://chat.quorvel.test/go', chat, login), ['started', 'finished']],
     [
-      'a link tapped',
-      [...android.documentLoad(login), ...android.linkTap(chat, login)],
-      ['started', 'finished', 'started', 'finished'],
+      'a navigation that the next one takes the place of',
+      android.cancelledBy(chat2, chat, login),
+      ['started', 'finished'],
     ],
+    ['a 204 answer', android.noContent('https://chat.quorvel.test/ping', login), ['started', 'finished']],
+    ['a download', android.download('https://chat.quorvel.test/file.pdf', login), ['started', 'finished']],
+    ['the page reloading itself', android.reload(chat), ['started', 'finished']],
+    ["the page's own history.back(), never asked about", android.historyBack(login, chat), ['started', 'finished']],
     [
       'pushState and a fragment jump on a finished page',
-      [...android.documentLoad(login), ...android.pushState(chatView2), ...android.fragmentJump(chat)],
-      ['started', 'finished'],
+      [...android.pushState(chatView2), ...android.fragmentJump(chat)],
+      [],
     ],
     [
-      'a form posted (no request is asked about): seen at its commit',
-      [...android.documentLoad(login), ...android.documentLoad(chat, login)],
-      ['started', 'finished', 'started', 'finished'],
+      'a blob: frame document on a finished page',
+      android.frameDocument('blob:https://chat.quorvel.test/5f0c', chat),
+      [],
     ],
-    ['a failed load (a finish, then the error)', android.failedLoad(login), ['started', 'finished', 'error']],
-    [
-      'a child frame loading after the page finished',
-      [...android.documentLoad(login), ...android.childFrameLoad(chat)],
-      ['started', 'finished'],
-    ],
+    ['a data: frame document on a finished page', android.frameDocument('data:text/html,<p>hi</p>', chat), []],
+    ['a child frame loading after the page finished', android.childFrameLoad(chat), []],
+    ['a failed load (a finish, then the error)', android.failedLoad(chat, login), ['started', 'finished', 'error']],
   ];
   const iosCases: [string, Step[], string[]][] = [
     ['the first page', ios.documentLoad(login, login, 'other'), ['started', 'finished']],
+    ['a link tapped', ios.documentLoad(chat, login), ['started', 'finished']],
+    ['a form submitted', ios.formSubmission(chat, login), ['started', 'finished']],
+    ['a reload', ios.reload(chat), ['started', 'finished']],
     [
-      'a link tapped',
-      [...firstPageIOS(), ...ios.documentLoad(chat, login)],
-      ['started', 'finished', 'started', 'finished'],
+      'a server redirect',
+      ios.redirect('https://chat.quorvel.test/go', chat, login),
+      ['started', 'started', 'finished'],
+    ],
+    ['a target=_blank link, loaded in this view', ios.newWindow(chat, login), ['started', 'finished']],
+    [
+      'a navigation that the next one takes the place of',
+      ios.cancelledBy(chat2, chat, login),
+      ['started', 'started', 'finished'],
+    ],
+    ['a response the engine cannot show', ios.unshowableResponse(chat, login), ['started', 'finished']],
+    ['a failure after the commit, never reported', ios.failedAfterCommit(chat, login), ['started', 'finished']],
+    [
+      'a provisional failure (an error, no finish)',
+      ios.failedProvisional(chat, login),
+      ['started', 'error', 'finished'],
     ],
     [
       'pushState, replaceState and popstate on a finished page',
-      [...firstPageIOS(), ...ios.historyShim(chatView2), ...ios.historyShim(chat, 'backforward')],
-      ['started', 'finished'],
+      [...ios.historyShim(chatView2), ...ios.historyShim(chat, 'backforward')],
+      [],
     ],
-    ['a fragment jump', [...firstPageIOS(), ...ios.fragmentJump(chatView2, login)], ['started', 'finished']],
-    ['a provisional failure (an error, no finish)', ios.failedProvisional(login), ['started', 'error', 'finished']],
-    ['a load that ends unreported', ios.endedSilently(login), ['started', 'finished']],
-    [
-      'progress with no navigation decided (a child frame)',
-      [...firstPageIOS(), ios.progress(login, 0.2), ios.progress(login, 1)],
-      ['started', 'finished'],
-    ],
+    ['a fragment jump', ios.fragmentJump(chatView2, chat), []],
+    ['a frame navigating inside the page', ios.frameNavigation('https://ads.example/frame', chat), []],
+    ['progress with no navigation decided (a child frame)', [ios.progress(chat, 0.2), ios.progress(chat, 1)], []],
   ];
-  function firstPageIOS() {
-    return ios.documentLoad(login, login, 'other');
-  }
 
   it.each(onAndroid ? androidCases : iosCases)('%s', (_name, steps, expected) => {
     const { seen } = mount();
+    playNow(firstPage());
+    seen.length = 0;
     playNow(steps);
     expect(seen).toEqual(expected);
+  });
+
+  it('ends a load at its real finish, the progress complete or not', () => {
+    const { seen } = mount();
+    playNow(firstPage());
+    playNow([...engine.slowStart(chat, login), engine.finish(chat)]);
+    expect(seen).toEqual(['started', 'finished', 'started', 'finished']);
   });
 
   it('passes progress in whole percent and keeps the library error view away', () => {
@@ -156,10 +194,10 @@ describe('reports that are no load of their own', () => {
   it('lets a history change while a page loads update the history, not end the load', async () => {
     const { seen, controller } = mount();
     playNow(engine.slowStart(chat, login));
-    playNow(onAndroid ? android.pushState(chatView2, true) : ios.historyShim(chatView2));
+    playNow(onAndroid ? android.fragmentWhileLoading(chatView2) : ios.historyShim(chatView2, 'other', true));
     expect(seen).toEqual(['started']);
     await expect(controller().canGoBack()).resolves.toBe(true);
-    playNow(onAndroid ? [android.progress(chatView2, 1)] : [ios.progress(chatView2, 1)]);
+    playNow(onAndroid ? [android.progress(chatView2, 100)] : [ios.progress(chatView2, 1)]);
     expect(seen).toEqual(['started', 'finished']);
   });
 
@@ -170,13 +208,30 @@ describe('reports that are no load of their own', () => {
     ['below 0', -0.2],
   ])('neither opens nor ends a load on progress %s, and hands on only whole percents', (_name, fraction) => {
     const { seen, events } = mount();
-    playNow([...firstPage(), { request: { url: chat.url }, base: {} }, engine.progress(login, fraction)]);
+    const progress = (page: Page, value: number): Step =>
+      onAndroid
+        ? { event: 'onLoadingProgress', dictionary: { url: page.url, progress: value } }
+        : ios.progress(page, value);
+    playNow([...firstPage(), { request: { url: chat.url }, base: {} }, progress(login, fraction)]);
     expect(seen).toEqual(['started', 'finished']);
-    playNow([engine.progress(chat, 0.3), engine.progress(chat, fraction)]);
+    playNow([progress(chat, 0.3), progress(chat, fraction)]);
     expect(seen).toEqual(['started', 'finished', 'started']);
     for (const [percent] of events.onProgress.mock.calls) {
       expect(Number.isInteger(percent) && percent >= 0 && percent <= 100).toBe(true);
     }
+  });
+});
+
+describe('the navigation state reported', () => {
+  it('follows the page shown and its history, and says nothing when neither changed', () => {
+    const { events } = mount();
+    playNow(firstPage());
+    playNow(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login));
+    playNow(onAndroid ? android.childFrameLoad(chat) : [ios.progress(chat, 0.4), ios.progress(chat, 1)]);
+    expect(events.onNavigationStateChanged.mock.calls.map(([state]) => state)).toEqual([
+      { url: login.url, canGoBack: false, failed: false },
+      { url: chat.url, canGoBack: true, failed: false },
+    ]);
   });
 });
 
@@ -218,7 +273,7 @@ describe('navigations the page asks for', () => {
     const { seen } = mount();
     playNow(firstPage());
     expect(nativeWebViews.request({ url: 'tel:+15555550100' }, {})).toBe(false);
-    await act(() => Promise.resolve());
+    await settle();
     expect(warn).not.toHaveBeenCalled();
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(seen).toEqual(['started', 'finished']);
@@ -254,26 +309,60 @@ describe('the controller', () => {
     await expect(controller().goBack()).rejects.toThrow(/no native view/);
   });
 
+  it.each<[string, Page, boolean]>([
+    ['no history is left', login, false],
+    ['history is left', chat, true],
+  ])('answers a second back press from the history the first one left: %s', async (_name, landing, canGoBack) => {
+    const { controller } = mount();
+    playNow([...firstPage(), ...(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login))]);
+    await controller().goBack();
+    const answer = jest.fn();
+    void controller().canGoBack().then(answer);
+    await settle();
+    expect(answer).not.toHaveBeenCalled();
+    playNow(onAndroid ? android.historyBack(landing, chat) : ios.documentLoad(landing, chat, 'backforward'));
+    await settle();
+    expect(answer).toHaveBeenCalledWith(canGoBack);
+  });
+
+  it('answers from the history it has should the engine never report the step', async () => {
+    const { controller } = mount();
+    playNow(firstPage());
+    await controller().goBack();
+    const answer = jest.fn();
+    void controller().canGoBack().then(answer);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(answer).toHaveBeenCalledWith(false);
+  });
+
   it('does not re-render the native view when a rebuild describes the same browser', () => {
     const events = handlers();
-    const { rerender } = render(<EmbeddedBrowser settings={settings} {...events} />);
+    const { rerender } = render(<EmbeddedBrowser settings={settings} {...events} />, { wrapper: InContext });
     const props = nativeWebViews.current.props;
     rerender(<EmbeddedBrowser settings={{ ...settings }} {...events} />);
     expect(nativeWebViews.current.props).toBe(props);
     expect(nativeWebViews.mounts).toBe(1);
   });
+
+  it('keeps the library from drawing its loading view over the page on a reload', () => {
+    mount();
+    playNow(onAndroid ? android.failedLoad(login) : ios.failedProvisional(login));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
 });
 
 describe('a dead web content process', () => {
   let appState: AppStateStatus;
-  let appStateListener: ((state: AppStateStatus) => void) | undefined;
+  let appStateListeners: ((state: AppStateStatus) => void)[];
   beforeEach(() => {
     appState = 'active';
-    appStateListener = undefined;
+    appStateListeners = [];
     // React Native's jest setup leaves currentState a mock function; the app reads it as a value.
     Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListener = listener as (state: AppStateStatus) => void;
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
       return { remove: jest.fn() };
     });
   });
@@ -281,7 +370,7 @@ describe('a dead web content process', () => {
   const crash = () => playNow(onAndroid ? android.renderProcessGone(chat) : ios.contentProcessDidTerminate(chat));
   const foreground = () => {
     appState = 'active';
-    act(() => appStateListener?.('active'));
+    act(() => appStateListeners.forEach((listener) => listener('active')));
   };
 
   it('makes a new view on the sign-in page, which the first controller then drives', async () => {

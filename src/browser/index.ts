@@ -8,8 +8,11 @@ export type {
   BrowserEvents,
   BrowserProps,
   BrowserSettings,
+  NavigationState,
   WebResourceError,
 } from './browser_contract';
+
+export { hostOf } from './url_host';
 
 /** The embedded browser of this platform, as the contract describes it. */
 export const EmbeddedBrowser: ComponentType<BrowserProps> = PlatformBrowser;

@@ -1,15 +1,24 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { useLatest } from '../toolkit/use_latest';
 
-import type { BrowserEvents } from './browser_contract';
+import type { BrowserEvents, NavigationState } from './browser_contract';
 import {
-  initialPageEventState,
-  nextPageEvents,
-  type EngineReport,
-  type PageEvent,
-  type PageEventState,
-} from './page_events';
+  NO_FAILURE,
+  navigationStateOf,
+  nextFailureWatch,
+  sameNavigationState,
+  type FailureWatch,
+  type LoadFailure,
+} from './load_failure/load_failure';
+import { initialPageEventState, nextPageEvents, type EngineReport, type PageEvent } from './page_events';
+
+/**
+ * Whether a report tells the page shown. The others speak of a load under way, and of a history
+ * that only its commit makes the page's.
+ */
+const showsPage = (report: EngineReport): boolean =>
+  report.kind !== 'navigationRequested' && report.kind !== 'loadStarted' && report.kind !== 'progress';
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {
@@ -25,25 +34,54 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
 }
 
 export interface PageEventFeed {
-  /** Hands one engine report to the mapping and its page events to the screen's latest handlers. */
+  /** Hands one engine report to the mapping, and its page events to the screen's latest handlers. */
   readonly feed: (report: EngineReport) => void;
-  /** The mapping's state, for the controller's history answers. */
-  readonly state: RefObject<PageEventState>;
+  /** The freshest history state the engine reported, for the controller's answers. */
+  readonly canGoBack: () => boolean;
+  /** The failed load shown now, if any; `failure` is the one of the latest render. */
+  readonly shownFailure: () => LoadFailure | null;
+  readonly failure: LoadFailure | null;
+  /** Stops showing the failed load: the engine shows the page it kept. */
+  readonly dismissFailure: () => void;
   /** The screen's latest handlers. */
   readonly handlers: RefObject<BrowserEvents>;
 }
 
-/** What every platform's browser shares: the page-event mapping, driving the screen's latest handlers. */
+/**
+ * What every platform's browser shares: the page-event mapping driving the screen's latest
+ * handlers, the failed load it shows, and the navigation state it reports.
+ */
 export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
   const latestHandlers = useLatest(handlers);
   const state = useRef(initialPageEventState);
+  const failureWatch = useRef(NO_FAILURE);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const reported = useRef<NavigationState>(navigationStateOf(initialPageEventState, null));
+
+  const settle = useCallback(
+    (watch: FailureWatch, pageShownReported: boolean) => {
+      const failureChanged = watch.failure !== failureWatch.current.failure;
+      if (failureChanged) setFailure(watch.failure);
+      failureWatch.current = watch;
+      if (!failureChanged && !pageShownReported) return;
+      const navigation = navigationStateOf(state.current, watch.failure);
+      if (sameNavigationState(navigation, reported.current)) return;
+      reported.current = navigation;
+      latestHandlers.current.onNavigationStateChanged(navigation);
+    },
+    [latestHandlers],
+  );
   const feed = useCallback(
     (report: EngineReport) => {
       const step = nextPageEvents(state.current, report);
       state.current = step.state;
       for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
+      settle(nextFailureWatch(failureWatch.current, report, step.events), showsPage(report));
     },
-    [latestHandlers],
+    [latestHandlers, settle],
   );
-  return { feed, state, handlers: latestHandlers };
+  const dismissFailure = useCallback(() => settle({ ...failureWatch.current, failure: null }, false), [settle]);
+  const canGoBack = useCallback(() => state.current.canGoBack, []);
+  const shownFailure = useCallback(() => failureWatch.current.failure, []);
+  return { feed, canGoBack, shownFailure, failure, dismissFailure, handlers: latestHandlers };
 }

@@ -23,7 +23,8 @@ const progress = (fraction: number, canGoBack = false): EngineReport => ({
   fraction,
   canGoBack,
 });
-const history = (canGoBack: boolean): EngineReport => ({ kind: 'historyChanged', canGoBack });
+const history = (canGoBack: boolean, url?: string): EngineReport => ({ kind: 'historyChanged', url, canGoBack });
+const interim: EngineReport = { kind: 'interimFinish', canGoBack: true };
 const finished = (url = 'https://a/'): EngineReport => ({ kind: 'finished', url, canGoBack: false });
 const failed: EngineReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
 const gone: EngineReport = { kind: 'processGone', description: 'crashed' };
@@ -85,6 +86,11 @@ describe('page events from engine reports', () => {
       ['pageStarted', 'pageFinished'],
     ],
     ['a finish without a start', [finished()], []],
+    [
+      'a finish on the way (a fragment set, a navigation taken over) while the page loads',
+      [requested, progress(0.1), committed(true), interim, progress(0.8), finished()],
+      ['pageStarted', 'pageFinished'],
+    ],
     ['a web content process that dies mid-load', [requested, progress(0.3), gone], ['pageStarted', 'pageFinished']],
     [
       'a new navigation while a load is under way',
@@ -128,6 +134,17 @@ describe('page events from engine reports', () => {
     },
   );
 
+  it('keeps the address of the page shown: not of a load under way, nor of a finish on the way', () => {
+    const url = (reports: EngineReport[]) => run(reports).state.url;
+    expect(url([requested, progress(0.3)])).toBe('');
+    expect(url([committed(true, 'https://a/1')])).toBe('https://a/1');
+    expect(url([committed(true, 'https://a/1'), interim])).toBe('https://a/1');
+    expect(url([committed(false, 'https://a/1#x')])).toBe('https://a/1#x');
+    expect(url([finished('https://a/2'), history(true, 'https://a/2/view')])).toBe('https://a/2/view');
+    expect(url([finished('https://a/2'), history(true)])).toBe('https://a/2');
+    expect(url([finished('https://a/2'), gone])).toBe('');
+  });
+
   it('keeps the freshest history state, and forgets it with the process', () => {
     expect(run([committed(false, 'https://a/#/2', true)]).state.canGoBack).toBe(true);
     expect(run([history(true), progress(1, false)]).state.canGoBack).toBe(false);
@@ -152,6 +169,7 @@ describe('page events from engine reports', () => {
         canGoBack: fc.boolean(),
       }),
       fc.record({ kind: fc.constant('historyChanged' as const), canGoBack: fc.boolean() }),
+      fc.record({ kind: fc.constant('interimFinish' as const), canGoBack: fc.boolean() }),
       fc.constant(finished()),
       fc.constant(failed),
       fc.constant(gone),
@@ -166,8 +184,11 @@ describe('page events from engine reports', () => {
           expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
           if (kinds.includes('pageFinished')) expect(wasOpen).toBe(true);
           const noLoad =
-            engineReport.kind === 'historyChanged' || (engineReport.kind === 'committed' && !engineReport.loading);
+            engineReport.kind === 'historyChanged' ||
+            engineReport.kind === 'interimFinish' ||
+            (engineReport.kind === 'committed' && !engineReport.loading);
           if (noLoad) expect(kinds).not.toContain('pageStarted');
+          if (engineReport.kind === 'interimFinish') expect(kinds).toEqual([]);
           state = step.state;
           const ends =
             ['finished', 'failed', 'processGone'].includes(engineReport.kind) ||

@@ -6,16 +6,29 @@ import type { WebResourceError } from './browser_contract';
  */
 export type EngineReport =
   /** A main-frame navigation was asked for; it becomes a load once the engine shows loading progress. */
-  | { readonly kind: 'navigationRequested'; readonly canGoBack?: boolean }
+  | { readonly kind: 'navigationRequested'; readonly url?: string; readonly canGoBack?: boolean }
   /** A main-frame load began. */
   | { readonly kind: 'loadStarted'; readonly url: string; readonly canGoBack?: boolean }
   /** A main-frame document or history entry became the current one, the engine still loading or not. */
   | { readonly kind: 'committed'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
   | { readonly kind: 'progress'; readonly url: string; readonly fraction: number; readonly canGoBack: boolean }
   /** The page changed its history itself (pushState, replaceState, popstate): no load. */
-  | { readonly kind: 'historyChanged'; readonly canGoBack: boolean }
+  | { readonly kind: 'historyChanged'; readonly url?: string; readonly canGoBack: boolean }
+  /**
+   * A finish while the engine goes on loading: a fragment set while the page loads, or a navigation
+   * that the next one took the place of. It ends nothing.
+   */
+  | { readonly kind: 'interimFinish'; readonly canGoBack: boolean }
   | { readonly kind: 'finished'; readonly url: string; readonly canGoBack: boolean }
-  | { readonly kind: 'failed'; readonly error: WebResourceError; readonly canGoBack: boolean }
+  | {
+      readonly kind: 'failed';
+      readonly error: WebResourceError;
+      readonly canGoBack: boolean;
+      /** The address that failed, where the engine says it (iOS does not). */
+      readonly failingUrl?: string;
+      /** The engine still shows the page the load was to replace. */
+      readonly pageKept?: boolean;
+    }
   | { readonly kind: 'processGone'; readonly description: string };
 
 export type PageEvent =
@@ -33,6 +46,8 @@ export interface PageEventState {
   readonly navigationRequested: boolean;
   /** The freshest history state the engine reported. */
   readonly canGoBack: boolean;
+  /** The address of the page shown, as far as the engine said; empty before the first. */
+  readonly url: string;
 }
 
 /** A new browser loads its first page without anyone asking for it. */
@@ -41,6 +56,7 @@ export const initialPageEventState: PageEventState = {
   committed: false,
   navigationRequested: true,
   canGoBack: false,
+  url: '',
 };
 
 export interface PageEventStep {
@@ -82,7 +98,8 @@ function progress(state: PageEventState, url: string, fraction: number): PageEve
   return { state, events: reported };
 }
 
-function commit(state: PageEventState, url: string, loading: boolean): PageEventStep {
+function commit(previous: PageEventState, url: string, loading: boolean): PageEventStep {
+  const state = { ...previous, url };
   // A history entry of the same document (pushState, a fragment) is no load.
   if (!loading) return nothing({ ...state, navigationRequested: false });
   if (state.openLoad === null) return start(state, url, true);
@@ -116,9 +133,11 @@ export function nextPageEvents(previous: PageEventState, report: EngineReport): 
     case 'progress':
       return progress(state, report.url, report.fraction);
     case 'historyChanged':
-      return nothing({ ...state, navigationRequested: false });
+      return nothing({ ...state, url: report.url ?? state.url, navigationRequested: false });
+    case 'interimFinish':
+      return nothing(state);
     case 'finished':
-      return finish(state, report.url);
+      return finish({ ...state, url: report.url }, report.url);
     case 'failed':
       return finish(state, state.openLoad ?? '', [{ kind: 'resourceError', error: report.error }]);
     case 'processGone': {

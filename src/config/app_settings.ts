@@ -16,5 +16,12 @@ function readQuorvelHost(): string {
   return host;
 }
 
+const quorvelHost = readQuorvelHost();
+
 /** The chat service's sign-in page, the browser's first address. */
-export const signInUrl = `https://${readQuorvelHost()}/auth/login`;
+export const signInUrl = `https://${quorvelHost}/auth/login`;
+
+/** The chat service's host name, without the port the setting may give. */
+export const serviceHost = quorvelHost.startsWith('[')
+  ? quorvelHost.slice(0, quorvelHost.indexOf(']') + 1)
+  : (quorvelHost.split(':')[0] ?? '');

@@ -1,19 +1,32 @@
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppBarBack } from './app_bar_back';
+import { HAS_SYSTEM_BACK_KEY } from './back_key/system_back_key';
+import { BackButton } from './back_button';
 import { themeOf, useBuildContext } from './build_context';
 
 // Material Design 2's elevation 4 as a shadow, for the platforms without native elevation.
 const ELEVATION_4_SHADOW =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
+export interface AppBarProps {
+  readonly title: string;
+  /** Whether to offer a back button, where the platform has no back key of its own. */
+  readonly back: AppBarBack;
+  readonly onBack: () => void;
+}
+
 /**
- * A Material Design 2 app bar with a centred title and nothing else. It also paints the status-bar
- * area above it, since the app draws edge to edge.
+ * A Material Design 2 app bar with a centred title, and a leading back button only while `back`
+ * asks for one on a platform without a back key. It also paints the status-bar area above it,
+ * since the app draws edge to edge.
  */
-export function AppBar({ title }: { title: string }) {
-  const { appBar } = themeOf(useBuildContext());
+export function AppBar({ title, back, onBack }: AppBarProps) {
+  const { appBar, onPrimaryColor } = themeOf(useBuildContext());
   const insets = useSafeAreaInsets();
+  const backShown = useSyncExternalStore(back.subscribe, back.isShown, back.isShown) && !HAS_SYSTEM_BACK_KEY;
   return (
     <View
       testID="app-bar"
@@ -28,10 +41,15 @@ export function AppBar({ title }: { title: string }) {
         Platform.OS === 'android' ? { elevation: appBar.elevation } : { boxShadow: ELEVATION_4_SHADOW },
       ]}
     >
-      <View style={[styles.toolbar, { height: appBar.height }]}>
+      <View style={[backShown ? styles.toolbarWithBack : styles.toolbar, { height: appBar.height }]}>
         <Text role="heading" numberOfLines={1} style={[appBar.titleStyle, styles.title]}>
           {title}
         </Text>
+        {backShown && (
+          <View style={styles.leading}>
+            <BackButton color={onPrimaryColor} onPress={onBack} />
+          </View>
+        )}
       </View>
     </View>
   );
@@ -40,5 +58,8 @@ export function AppBar({ title }: { title: string }) {
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { justifyContent: 'center', paddingHorizontal: 16 },
+  // As wide on the right as the button on the left, so the title stays centred.
+  toolbarWithBack: { justifyContent: 'center', paddingHorizontal: 56 },
   title: { textAlign: 'center' },
+  leading: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -27,6 +27,10 @@ export interface TextTheme {
   readonly titleLarge: TextStyle;
   /** Material Design 2 "subtitle 2": the small title style. */
   readonly titleSmall: TextStyle;
+  /** Material Design 2 "body 2". */
+  readonly bodyMedium: TextStyle;
+  /** Material Design 2 "button", in the case it is written. */
+  readonly labelLarge: TextStyle;
 }
 
 export interface Theme {
@@ -44,8 +48,9 @@ export interface Theme {
   };
 }
 
-// Material Design 2 (2018) type scale; black at 87% is its body colour on light surfaces.
+// Material Design 2 (2018) type scale; black at 87% is its high-emphasis text on light surfaces, at 60% its medium.
 const ON_LIGHT_SURFACE = 'rgba(0, 0, 0, 0.87)';
+const MEDIUM_EMPHASIS = 'rgba(0, 0, 0, 0.6)';
 const MEDIUM = '500';
 
 /** A light Material Design 2 theme generated from one primary palette. */
@@ -54,6 +59,8 @@ export function themeFromPalette(palette: MaterialPalette): Theme {
   const textTheme: TextTheme = {
     titleLarge: { fontSize: 20, fontWeight: MEDIUM, letterSpacing: 0.15, color: ON_LIGHT_SURFACE },
     titleSmall: { fontSize: 14, fontWeight: MEDIUM, letterSpacing: 0.1, color: ON_LIGHT_SURFACE },
+    bodyMedium: { fontSize: 14, fontWeight: '400', letterSpacing: 0.25, color: MEDIUM_EMPHASIS },
+    labelLarge: { fontSize: 14, fontWeight: MEDIUM, letterSpacing: 1.25 },
   };
   const onPrimaryColor = '#FFFFFF';
   return {

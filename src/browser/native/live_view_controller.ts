@@ -2,7 +2,7 @@ import type { BrowserController } from '../browser_contract';
 
 /** What the controller drives: whichever native view is live now, and its history. */
 export interface LiveBrowser {
-  canGoBack(): boolean;
+  canGoBack(): Promise<boolean>;
   /** Throws when there is no view to go back in. */
   goBack(): void;
 }
@@ -15,7 +15,7 @@ export class LiveViewController implements BrowserController {
   constructor(private readonly browser: LiveBrowser) {}
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.browser.canGoBack());
+    return this.browser.canGoBack();
   }
 
   goBack(): Promise<void> {

@@ -1,4 +1,5 @@
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -15,8 +16,20 @@ export type PhonePlatform = 'android' | 'ios';
  * allows a main-frame navigation, before anything loads (a fragment jump included).
  */
 export function fromLoadStart({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): EngineReport {
-  if (platform === 'ios') return { kind: 'navigationRequested', canGoBack: nativeEvent.canGoBack };
+  if (platform === 'ios')
+    return { kind: 'navigationRequested', url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
   return { kind: 'committed', url: nativeEvent.url, loading: nativeEvent.loading, canGoBack: nativeEvent.canGoBack };
+}
+
+/**
+ * A navigation the engine asks about, once the browser lets it load. iOS reports an allowed
+ * main-frame one itself, as its load start. Android says neither which frame asks nor whether the
+ * navigation is its own: it asks in a frame only for schemes other than http(s) and about (a
+ * frame's blob: or data: document), so an http(s) request is the main frame's, and nothing else is.
+ */
+export function fromNavigationRequest(request: ShouldStartLoadRequest, platform: PhonePlatform): EngineReport | null {
+  if (platform === 'ios' || !/^https?:/i.test(request.url)) return null;
+  return { kind: 'navigationRequested', url: request.url };
 }
 
 export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): EngineReport => ({
@@ -27,29 +40,35 @@ export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): EngineR
 });
 
 /**
- * iOS also sends a load finish for the page's own history changes: the library's history shim
- * reports pushState, replaceState and popstate that way, with a navigation type, while a real
- * finish (`didFinishNavigation`) carries none.
+ * A load finish is not always the end of a load.
+ * - iOS also sends one for the page's own history changes: the library's history shim reports
+ *   pushState and replaceState as `other` and popstate as `backforward`. The new architecture
+ *   delivers a real finish (`didFinishNavigation`), which names no type, as `other` too; but at a
+ *   real finish the engine has stopped loading, while a history change made during a load finds it
+ *   still loading.
+ * - Android sends one, with the engine still loading, for a fragment set while the page loads and
+ *   for a navigation that the next one took the place of.
  */
-export function fromLoad({ nativeEvent }: WebViewNavigationEvent): EngineReport {
-  // The library's type gives every load event a navigation type; at run time only the shim's have one.
-  const { navigationType } = nativeEvent as { navigationType?: string };
-  if (navigationType !== undefined) {
-    return { kind: 'historyChanged', canGoBack: nativeEvent.canGoBack };
+export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): EngineReport {
+  const { url, loading, canGoBack } = nativeEvent;
+  if (platform === 'ios' && (loading || nativeEvent.navigationType === 'backforward')) {
+    return { kind: 'historyChanged', url, canGoBack };
   }
-  return { kind: 'finished', url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
+  if (platform === 'android' && loading) return { kind: 'interimFinish', canGoBack };
+  return { kind: 'finished', url, canGoBack };
 }
 
-export const fromLoadError = ({ nativeEvent }: WebViewErrorEvent): EngineReport => ({
-  kind: 'failed',
-  error: {
-    description: nativeEvent.description,
-    code: nativeEvent.code,
-    domain: nativeEvent.domain,
-    url: nativeEvent.url,
-  },
-  canGoBack: nativeEvent.canGoBack,
-});
+/**
+ * A main-frame load failed. Android's error names the address that failed, and its error page
+ * takes the place of the page it left. iOS's names the page the web view is still on (none after
+ * a first load): the failed load never replaced it.
+ */
+export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: PhonePlatform): EngineReport {
+  const { url, description, code, domain, canGoBack } = nativeEvent;
+  const error = { description, code, domain, url };
+  if (platform === 'android') return { kind: 'failed', error, canGoBack, failingUrl: url };
+  return { kind: 'failed', error, canGoBack, pageKept: url !== '' };
+}
 
 export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): EngineReport => ({
   kind: 'processGone',

@@ -5,6 +5,9 @@ import { View } from 'react-native';
 
 import type { BrowserController, BrowserProps } from '../browser_contract';
 
+// What the browser's index offers besides the browser itself, unchanged.
+export { hostOf } from '../url_host';
+
 /** A controller over a simple history list, whose answers a test can delay or make fail. */
 export class ScriptedController implements BrowserController {
   goBackCalls = 0;

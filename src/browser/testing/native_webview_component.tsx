@@ -6,8 +6,14 @@ import { Component, createElement } from 'react';
 
 export type NativeProps = Record<string, unknown>;
 
+/** A command the library's JavaScript sent to the native view, with its arguments. */
+export interface SentCommand {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
 export class NativeWebView extends Component<NativeProps> {
-  readonly commands: string[] = [];
+  readonly commands: SentCommand[] = [];
 
   override componentDidMount(): void {
     liveViews.views.add(this);
@@ -28,8 +34,8 @@ export const liveViews = { views: new Set<NativeWebView>(), mounted: 0 };
 
 const command =
   (name: string) =>
-  (view: NativeWebView | null): void => {
-    view?.commands.push(name);
+  (view: NativeWebView | null, ...args: unknown[]): void => {
+    view?.commands.push({ name, args });
   };
 
 const nativeCommands = {

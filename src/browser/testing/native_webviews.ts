@@ -4,30 +4,23 @@
 import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { nativePayload, type NativeDictionary, type NativeEventName } from './native_payloads';
 import { liveViews, type NativeWebView } from './native_webview_component';
 import { navigationDecisions } from './native_webview_module';
 
-export type NativeEventName =
-  | 'onLoadingStart'
-  | 'onLoadingProgress'
-  | 'onLoadingFinish'
-  | 'onLoadingError'
-  | 'onHttpError'
-  | 'onRenderProcessGone'
-  | 'onContentProcessDidTerminate'
-  | 'onShouldStartLoadWithRequest';
-
-export type NativeEvent = Readonly<Record<string, unknown>>;
+export type { NativeDictionary, NativeEventName };
 
 /** A navigation the engine asks about: Android gives only its address, iOS also its frame and type. */
 export interface NavigationRequest {
   readonly url: string;
   readonly isTopFrame?: boolean;
+  /** False for a new-window request (a link with target=_blank). */
+  readonly hasTargetFrame?: boolean;
   readonly navigationType?: string;
 }
 
 export interface SyntheticEvent {
-  readonly nativeEvent: NativeEvent;
+  readonly nativeEvent: NativeDictionary;
   readonly type: string;
   readonly timeStamp: number;
   preventDefault(): void;
@@ -38,7 +31,7 @@ export interface SyntheticEvent {
 }
 
 /** The event object React Native's event system hands a host component's handler. */
-function syntheticEvent(type: string, nativeEvent: NativeEvent): SyntheticEvent {
+function syntheticEvent(type: string, nativeEvent: NativeDictionary): SyntheticEvent {
   let defaultPrevented = false;
   let propagationStopped = false;
   return {
@@ -58,8 +51,10 @@ function syntheticEvent(type: string, nativeEvent: NativeEvent): SyntheticEvent 
 }
 
 interface MessagingModule {
-  onShouldStartLoadWithRequest(event: { nativeEvent: NativeEvent; messagingModuleName: unknown }): void;
+  onShouldStartLoadWithRequest(event: { nativeEvent: NativeDictionary; messagingModuleName: unknown }): void;
 }
+
+const platform = () => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 class NativeWebViewDriver {
   // Both platforms number their navigation locks from 1 (RNCWebViewModuleImpl.java
@@ -84,9 +79,12 @@ class NativeWebViewDriver {
     navigationDecisions.reset();
   }
 
-  /** Sends one native event to the props the library's JavaScript gave the native view. */
-  emit(name: NativeEventName, nativeEvent: NativeEvent, view: NativeWebView = this.current): SyntheticEvent {
-    const event = syntheticEvent(name, nativeEvent);
+  /**
+   * Sends one native event to the props the library's JavaScript gave the native view: `dictionary`
+   * is what the native code builds, delivered as this platform's new architecture delivers it.
+   */
+  emit(name: NativeEventName, dictionary: NativeDictionary, view: NativeWebView = this.current): SyntheticEvent {
+    const event = syntheticEvent(name, nativePayload(platform(), name, dictionary));
     const handler = view.props[name];
     if (typeof handler === 'function') handler(event);
     return event;
@@ -96,7 +94,7 @@ class NativeWebViewDriver {
    * Asks the library's JavaScript whether a navigation may start, and answers what the engine
    * then does: true when it loads the navigation. `base` is the engine's state for the event.
    */
-  request(request: NavigationRequest, base: NativeEvent, view: NativeWebView = this.current): boolean {
+  request(request: NavigationRequest, base: NativeDictionary, view: NativeWebView = this.current): boolean {
     const lockIdentifier = this.nextLock++;
     if (Platform.OS === 'android') {
       // RNCWebViewClient.java shouldOverrideUrlLoading (94-129) with RNCWebView.java
@@ -113,9 +111,11 @@ class NativeWebViewDriver {
     // asked about; once allowed, a main-frame one is reported as a load start.
     const isTopFrame = request.isTopFrame ?? true;
     const navigationType = request.navigationType ?? 'click';
+    const mainDocumentURL = isTopFrame ? request.url : base.url;
+    const hasTargetFrame = request.hasTargetFrame ?? true;
     this.emit(
       'onShouldStartLoadWithRequest',
-      { ...base, url: request.url, navigationType, isTopFrame, hasTargetFrame: true, lockIdentifier },
+      { ...base, mainDocumentURL, url: request.url, navigationType, isTopFrame, hasTargetFrame, lockIdentifier },
       view,
     );
     const allowed = navigationDecisions.take(lockIdentifier) === true;
@@ -123,9 +123,14 @@ class NativeWebViewDriver {
     return allowed;
   }
 
-  /** The commands the library's JavaScript sent to the native view. */
+  /** The names of the commands the library's JavaScript sent to the native view. */
   commands(view: NativeWebView = this.current): readonly string[] {
-    return view.commands;
+    return view.commands.map(({ name }) => name);
+  }
+
+  /** The scripts the library's JavaScript sent the native view to run. */
+  scripts(view: NativeWebView = this.current): readonly unknown[] {
+    return view.commands.filter(({ name }) => name === 'injectJavaScript').map(({ args }) => args[0]);
   }
 }
 

@@ -14,13 +14,12 @@ export class IframeController implements BrowserController {
   }
 
   goBack(): Promise<void> {
-    const win = this.frame()?.contentWindow;
-    if (win === null || win === undefined) return Promise.reject(new Error('The browser has no frame to go back in'));
-    try {
-      win.history.back();
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const frame = this.frame();
+    if (frame?.contentWindow == null) return Promise.reject(new Error('The browser has no frame to go back in'));
+    const win = sameOriginWindow(frame);
+    // Another site's document keeps its history out of reach; the tab's joint history steps back
+    // the same way, as the frame's are its latest entries.
+    (win ?? window).history.back();
+    return Promise.resolve();
   }
 }

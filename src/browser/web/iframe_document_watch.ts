@@ -19,7 +19,9 @@ export function watchIframeDocument(
     target.addEventListener(type, listener);
     stops.push(() => target.removeEventListener(type, listener));
   };
-  const historyChanged = () => report({ kind: 'historyChanged', canGoBack: canGoBack() });
+  const historyChanged = () => report({ kind: 'historyChanged', url: win.location.href, canGoBack: canGoBack() });
+  // Where the document was last sent: a load announced without its address (beforeunload) goes there.
+  const destination: { url: string | null } = { url: null };
 
   const navigation = win.navigation;
   if (navigation) {
@@ -31,7 +33,7 @@ export function watchIframeDocument(
     // Same-document history changes (a single-page app's pushState) only move canGoBack.
     listen(navigation, 'currententrychange', historyChanged);
   } else {
-    followWithoutNavigationApi(win, host, history, listen, stops, report, historyChanged);
+    followWithoutNavigationApi({ win, host, history, listen, stops, report, historyChanged, destination });
   }
   // The next document replaces this one: the commit of the load announced above, or of one that
   // was not (a traversal the Navigation API does not announce as a navigation).
@@ -42,9 +44,15 @@ export function watchIframeDocument(
   listen(win, 'click', (event) => {
     // The frame's nodes belong to its own realm, so `instanceof` against ours would always fail.
     const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]') ?? null;
-    if (event.defaultPrevented || link === null || link.target !== '_blank') return;
+    if (event.defaultPrevented || link === null) return;
+    destination.url = link.href;
+    if (link.target !== '_blank') return;
     event.preventDefault();
     win.location.assign(link.href);
+  });
+  listen(win, 'submit', (event) => {
+    const form = event.target as HTMLFormElement | null;
+    if (!event.defaultPrevented && form?.action) destination.url = form.action;
   });
   const originalOpen = win.open;
   win.open = (url?: string | URL) => {
@@ -63,21 +71,34 @@ export function watchIframeDocument(
   return () => stops.forEach((stop) => stop());
 }
 
+/** What following one document takes: the document's window and the watch's own plumbing. */
+interface DocumentFollowing {
+  readonly win: Window;
+  readonly host: Document;
+  readonly history: IframeHistoryTracker;
+  readonly listen: (target: EventTarget, type: string, listener: (event: Event) => void) => void;
+  readonly stops: (() => void)[];
+  readonly report: (report: EngineReport) => void;
+  readonly historyChanged: () => void;
+  readonly destination: { readonly url: string | null };
+}
+
 /**
  * Without the Navigation API: a document is asked whether it may be left (`beforeunload`) the
  * moment any navigation away from it begins, a link, a form, a script or a traversal, long before
  * the next page's response; and the page's own history changes are seen by wrapping pushState and
  * replaceState, as the phone's web view library does on iOS, and by popstate.
  */
-function followWithoutNavigationApi(
-  win: Window,
-  host: Document,
-  history: IframeHistoryTracker,
-  listen: (target: EventTarget, type: string, listener: (event: Event) => void) => void,
-  stops: (() => void)[],
-  report: (report: EngineReport) => void,
-  historyChanged: () => void,
-): void {
+function followWithoutNavigationApi({
+  win,
+  host,
+  history,
+  listen,
+  stops,
+  report,
+  historyChanged,
+  destination,
+}: DocumentFollowing): void {
   // When the app's own page is being left, its frame is asked too; that is no load of the browser.
   let hostLeaving = false;
   const hostWindow = host.defaultView;
@@ -90,7 +111,9 @@ function followWithoutNavigationApi(
     });
   }
   listen(win, 'beforeunload', () => {
-    if (!hostLeaving) report({ kind: 'loadStarted', url: win.location.href, canGoBack: history.canGoBack(win) });
+    if (!hostLeaving) {
+      report({ kind: 'loadStarted', url: destination.url ?? win.location.href, canGoBack: history.canGoBack(win) });
+    }
   });
 
   const { pushState, replaceState } = win.history;

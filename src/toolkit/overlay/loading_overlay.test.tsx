@@ -6,6 +6,7 @@ import { fakeBackKey } from '../back_key/testing/fake_back_key';
 import { renderInFrame, testTheme } from '../testing/render_in_frame';
 import { FADE_MS } from './fade';
 import { LoadingOverlay } from './loading_overlay';
+import { CANCEL_AFTER_MS } from './overlay_cancel';
 import type { OverlaySpec } from './overlay_spec';
 
 jest.mock('../back_key/back_key_source', () => jest.requireActual('../back_key/testing/fake_back_key'));
@@ -115,6 +116,20 @@ describe('the loading overlay', () => {
   it('closes on the back key, and nothing else happens', () => {
     const { overlay } = showOverlay();
     act(() => fakeBackKey.press());
+    expect(overlay.isShown).toBe(false);
+    expect(fakeBackKey.leaveAppCalls).toBe(0);
+    advance(FADE_MS + 20);
+    expect(screen.queryByTestId('overlay-box')).toBeNull();
+  });
+
+  it('offers Cancel once it has been up ten seconds, which closes it as the back key does', () => {
+    const { overlay } = showOverlay();
+    advance(CANCEL_AFTER_MS - 1);
+    expect(screen.queryByText('Cancel')).toBeNull();
+    advance(1);
+    const cancel = screen.getByText('Cancel');
+    expect(StyleSheet.flatten(cancel.props.style)).toMatchObject({ color: testTheme.primaryColor });
+    fireEvent.press(cancel);
     expect(overlay.isShown).toBe(false);
     expect(fakeBackKey.leaveAppCalls).toBe(0);
     advance(FADE_MS + 20);

@@ -15,14 +15,19 @@ class OverlayRoute implements ScreenRoute {
   ) {}
 
   render(view: RouteViewState): ReactElement {
-    return <LoadingOverlayView spec={this.spec} {...view} />;
+    return <LoadingOverlayView spec={this.spec} {...view} onCancel={this.close} />;
   }
 
   /** The back key closes the overlay and does nothing else. */
   handleBack(): boolean {
-    this.stack.pop(this);
+    this.close();
     return true;
   }
+
+  /** What the back key and the overlay's Cancel do: the overlay goes, and the load under it goes on. */
+  private readonly close = (): void => {
+    this.stack.pop(this);
+  };
 }
 
 /** One modal loading overlay: made for a screen and an OverlaySpec, shown once, dismissed at most once. */

@@ -5,6 +5,7 @@ import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicat
 import type { RouteViewState } from '../screens/screen_stack_model';
 import { Barrier } from './barrier';
 import { DimmingLayer } from './dimming_layer';
+import { OverlayCancel } from './overlay_cancel';
 import type { OverlaySpec } from './overlay_spec';
 
 const LABEL_GAP = 16;
@@ -17,7 +18,13 @@ const INDICATOR_SLOT_SHARE = 0.6;
  * a new one covers gives up its box at once, so only one box (and one spinner) is ever seen while
  * the two dimming layers cross-fade.
  */
-export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { spec: OverlaySpec } & RouteViewState) {
+export function LoadingOverlayView({
+  spec,
+  leaving,
+  belowModal,
+  onExited,
+  onCancel,
+}: { spec: OverlaySpec; onCancel: () => void } & RouteViewState) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -59,6 +66,7 @@ export function LoadingOverlayView({ spec, leaving, belowModal, onExited }: { sp
             </View>
             {spec.label !== '' && <Text style={[styles.gap, spec.labelStyle]}>{spec.label}</Text>}
             {spec.detailLabel !== '' && <Text style={[styles.detailGap, spec.labelStyle]}>{spec.detailLabel}</Text>}
+            {!leaving && <OverlayCancel onCancel={onCancel} />}
           </View>
         )}
       </View>

@@ -1,0 +1,87 @@
+// Loads that Android's engine reports its own way, through the whole app.
+import { screen } from '@testing-library/react-native';
+
+import { android } from './browser/testing/engine_sequences';
+import { nativeWebViews } from './browser/testing/native_webviews';
+import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
+import {
+  chat,
+  fadeOut,
+  firstPage,
+  linkTap,
+  login,
+  other,
+  overlays,
+  playNow,
+  pressBack,
+  renderApp,
+  settle,
+  slow,
+} from './testing/phone_app';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
+
+const dimmingLayers = () => screen.queryAllByTestId('overlay-dimming', { includeHiddenElements: true });
+
+describe('loads on Android', () => {
+  it('keeps the overlay through a fragment set while the page loads, until the real finish', () => {
+    renderApp();
+    playNow([...firstPage(), ...android.slowStart(chat, login), ...android.documentLoad(chat, login).slice(1, 2)]);
+    playNow(android.fragmentWhileLoading({ url: `${chat.url}#answer`, canGoBack: true }));
+    fadeOut();
+    expect(overlays()).toHaveLength(1);
+    playNow([android.progress(chat, 100), android.finish(chat)]);
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('shows one overlay, never taken down, when a second link is tapped while the first still waits', () => {
+    renderApp();
+    playNow(firstPage());
+    fadeOut();
+    playNow(android.slowStart(slow, login));
+    const box = screen.getByTestId('overlay-box');
+    playNow(android.cancelledBy(other, slow, login).slice(2, 5));
+    expect(overlays()).toEqual([box]);
+    expect(dimmingLayers()).toHaveLength(1);
+    playNow(android.documentLoad(other, login).slice(2));
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it.each(['blob:https://chat.quorvel.test/5f0c7a3e', 'data:text/html,<p>preview</p>'])(
+    "raises no overlay for a frame's %s document",
+    (url) => {
+      renderApp();
+      playNow([...firstPage(), ...linkTap(chat, login)]);
+      fadeOut();
+      playNow(android.frameDocument(url, chat).slice(0, 2));
+      expect(overlays()).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, number, number]>([
+    ['one entry behind: the second press leaves the app', 1, 1],
+    ['two entries behind: both presses go back', 2, 0],
+  ])('acts on a second quick back press with the history the first left: %s', async (_name, depth, leaves) => {
+    renderApp();
+    playNow(firstPage());
+    const pages = [chat, slow].slice(0, depth);
+    let from = login;
+    for (const page of pages) {
+      playNow(linkTap(page, from));
+      from = page;
+    }
+    fadeOut();
+    await pressBack();
+    await pressBack();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    expect(fakeBackKey.leaveAppCalls).toBe(0);
+    const behind = depth === 1 ? login : chat;
+    playNow(android.historyBack(behind, from).slice(0, 2));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual(depth === 1 ? ['goBack'] : ['goBack', 'goBack']);
+    expect(fakeBackKey.leaveAppCalls).toBe(leaves);
+  });
+});

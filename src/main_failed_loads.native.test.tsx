@@ -1,0 +1,190 @@
+// A load that fails, through the whole app on each phone: the failure is shown in place of the
+// page, with a way to try again, and the browser tries again by itself when the phone's
+// connection or the app comes back.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+
+import { android, ios } from './browser/testing/engine_sequences';
+import { phoneConnection } from './browser/testing/native_netinfo_module';
+import { nativeWebViews } from './browser/testing/native_webviews';
+import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
+import {
+  chat,
+  fadeOut,
+  firstPage,
+  linkTap,
+  login,
+  onAndroid,
+  other,
+  overlays,
+  playNow,
+  pressBack,
+  renderApp,
+  settle,
+} from './testing/phone_app';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
+
+const offline = onAndroid ? 'net::ERR_INTERNET_DISCONNECTED' : 'The Internet connection appears to be offline.';
+const refused = onAndroid ? 'net::ERR_CONNECTION_REFUSED' : 'Could not connect to the server.';
+
+/** The first page failing: on iOS nothing was shown before it. */
+const offlineAtStart = () =>
+  onAndroid ? android.failedLoad(login, undefined, offline) : ios.failedProvisional(login, undefined, offline);
+/** A link from `from` failing. */
+const failingLink = (page = other, from = chat, description = offline) =>
+  onAndroid ? android.failedLoad(page, from, description) : ios.failedProvisional(page, from, description);
+
+const pane = () => screen.queryByTestId('failure-pane');
+const tryAgain = () => fireEvent.press(screen.getByText('Try again'));
+
+let appStateListeners: ((state: AppStateStatus) => void)[];
+beforeEach(() => {
+  phoneConnection.reset();
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const entry = listener as (state: AppStateStatus) => void;
+    appStateListeners.push(entry);
+    return { remove: () => (appStateListeners = appStateListeners.filter((other) => other !== entry)) };
+  });
+});
+const backToForeground = () => act(() => [...appStateListeners].forEach((listener) => listener('active')));
+
+describe('a load that fails', () => {
+  it('is shown below the app bar: where it went, what the engine said, and no overlay', () => {
+    renderApp();
+    playNow(offlineAtStart());
+    fadeOut();
+    expect(screen.getByText("Can't load this page")).toBeTruthy();
+    expect(screen.getByText(`chat.quorvel.test: ${offline}`)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('tells the screen reader', () => {
+    // React Native's jest setup makes it a mock already, which spyOn hands back as it is.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    renderApp();
+    playNow(offlineAtStart());
+    expect(pane()?.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    // Android announces the live region by itself; iOS has none and is told.
+    expect(announce).toHaveBeenCalledTimes(onAndroid ? 0 : 1);
+  });
+
+  it('tries the first page again on Try again, and is gone once it starts', () => {
+    renderApp();
+    playNow(offlineAtStart());
+    tryAgain();
+    // The first load left no page: the library's reload loads the address it was given.
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+    playNow(onAndroid ? android.documentLoad(login).slice(0, 2) : ios.slowStart(login, login, 'other'));
+    expect(pane()).toBeNull();
+    expect(overlays()).toHaveLength(1);
+  });
+
+  it('tries a later address again where it failed', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...failingLink()]);
+    tryAgain();
+    if (onAndroid) {
+      // The error page holds the failed address: reloading it loads that address.
+      expect(nativeWebViews.commands()).toEqual(['reload']);
+    } else {
+      // iOS still shows the page it left, which a reload would load.
+      expect(nativeWebViews.scripts()).toEqual([`window.location.assign("${other.url}"); true;`]);
+    }
+  });
+
+  it('shows a retry that fails again with its new words: one overlay while it tries, and no loop', () => {
+    renderApp();
+    playNow(offlineAtStart());
+    fadeOut();
+    tryAgain();
+    playNow(
+      onAndroid ? android.failedLoad(login, undefined, refused).slice(0, 1) : ios.slowStart(login, login, 'other'),
+    );
+    expect(overlays()).toHaveLength(1);
+    playNow(
+      onAndroid
+        ? android.failedLoad(login, undefined, refused).slice(1)
+        : ios.failedProvisional(login, undefined, refused).slice(2),
+    );
+    fadeOut();
+    expect(screen.getByText(`chat.quorvel.test: ${refused}`)).toBeTruthy();
+    expect(overlays()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the app comes back to the foreground', backToForeground],
+    [
+      'the connection comes back',
+      () => {
+        act(() => phoneConnection.set(false));
+        act(() => phoneConnection.set(true));
+      },
+    ],
+  ])('tries again by itself when %s, once, and listens no more once the page loads', async (_name, chance) => {
+    renderApp();
+    playNow(offlineAtStart());
+    await settle();
+    chance();
+    chance();
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+    playNow(firstPage());
+    fadeOut();
+    expect(pane()).toBeNull();
+    chance();
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+  });
+
+  it('takes the connection the phone already has for no change', async () => {
+    renderApp();
+    playNow(offlineAtStart());
+    await settle();
+    act(() => phoneConnection.set(true));
+    expect(nativeWebViews.commands()).toEqual([]);
+  });
+
+  it('goes back from the failure with the back key where there is history', async () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...failingLink()]);
+    fadeOut();
+    await pressBack();
+    expect(fakeBackKey.leaveAppCalls).toBe(0);
+    if (onAndroid) {
+      // The error page is an entry of its own, after the page the link was on.
+      expect(nativeWebViews.commands()).toEqual(['goBack']);
+      playNow(android.historyBack(chat, { url: other.url, canGoBack: true }));
+    } else {
+      // iOS never left the page: going back is showing it again.
+      expect(nativeWebViews.commands()).toEqual([]);
+    }
+    expect(pane()).toBeNull();
+  });
+
+  it('leaves the app with the back key where nothing is behind the failure', async () => {
+    renderApp();
+    playNow(offlineAtStart());
+    await pressBack();
+    expect(fakeBackKey.leaveAppCalls).toBe(1);
+  });
+
+  it('counts a cancelled load for no failure', () => {
+    renderApp();
+    playNow(firstPage());
+    playNow(
+      onAndroid
+        ? android.cancelledBy(other, chat, login)
+        : [
+            {
+              event: 'onLoadingError',
+              dictionary: { url: login.url, domain: 'NSURLErrorDomain', code: -999, description: 'cancelled' },
+            },
+          ],
+    );
+    expect(pane()).toBeNull();
+  });
+});

@@ -1,0 +1,3 @@
+import { describeEngineProperty } from './testing/engine_property';
+
+describeEngineProperty(3, 5);

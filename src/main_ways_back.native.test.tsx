@@ -1,0 +1,96 @@
+// Ways back to the chat that need no back key, through the whole app on each phone: the app
+// bar's back button off the chat service, and Cancel on an overlay that has been up too long.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ios } from './browser/testing/engine_sequences';
+import { nativeWebViews } from './browser/testing/native_webviews';
+import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
+import {
+  chat,
+  fadeOut,
+  firstPage,
+  linkTap,
+  login,
+  onAndroid,
+  other,
+  overlays,
+  pageEnd,
+  playNow,
+  renderApp,
+  settle,
+  slowStart,
+  source,
+} from './testing/phone_app';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
+
+const backButton = () => screen.queryByLabelText('Back');
+// Android has its back key, and so no back button to test.
+const describeWithoutBackKey = onAndroid ? describe.skip : describe;
+
+describe('the app bar back button', () => {
+  it('is offered on a page off the chat service where iOS has no back key, and never on Android', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login)]);
+    expect(backButton()).toBeNull();
+    playNow(linkTap(source, chat));
+    fadeOut();
+    if (onAndroid) {
+      expect(backButton()).toBeNull();
+      return;
+    }
+    const bar = screen.getByTestId('app-bar');
+    expect(within(bar).getByLabelText('Back')).toBeTruthy();
+    // The title stays centred: the toolbar keeps as much room on its right as the button takes on its left.
+    const toolbar = StyleSheet.flatten(within(bar).getByText('Quorvel').parent?.parent?.props.style);
+    expect(toolbar).toMatchObject({ paddingHorizontal: 56 });
+  });
+});
+
+describeWithoutBackKey('the app bar back button, where there is no back key', () => {
+  it('goes one step back in the browser, and goes once the chat service is shown again', async () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...linkTap(source, chat)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    playNow(ios.documentLoad(chat, source, 'backforward'));
+    fadeOut();
+    expect(backButton()).toBeNull();
+  });
+
+  it('is offered over a failed load on the chat service too, and shows the page the failure left', async () => {
+    renderApp();
+    playNow([...firstPage(), ...ios.failedProvisional(other, login)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual([]);
+    expect(screen.queryByTestId('failure-pane')).toBeNull();
+    expect(backButton()).toBeNull();
+  });
+});
+
+describe('an overlay that stays up', () => {
+  it('offers Cancel after ten seconds, which closes it while the load goes on', () => {
+    renderApp();
+    playNow(firstPage());
+    fadeOut();
+    playNow(slowStart(other, login));
+    act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS - 100));
+    expect(screen.queryByText('Cancel')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText('Cancel'));
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+    expect(nativeWebViews.commands()).toEqual([]);
+    playNow(pageEnd(other));
+    expect(overlays()).toHaveLength(0);
+    playNow(slowStart(chat, other));
+    expect(overlays()).toHaveLength(1);
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
+});

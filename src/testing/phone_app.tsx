@@ -1,0 +1,54 @@
+// The whole app on a phone, for tests: the chat screen over the web view library's own
+// JavaScript, driven by the native event orders each platform's engine produces. A test file that
+// uses it mocks `expo` (registerRootComponent) and the back-key source with the fake one.
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { android, ios, play, type Page, type Step } from '../browser/testing/engine_sequences';
+import { nativeWebViews } from '../browser/testing/native_webviews';
+import { QuorvelApp } from '../main';
+import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
+import { FADE_MS } from '../toolkit/overlay/fade';
+
+export const onAndroid = Platform.OS === 'android';
+
+export const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
+export const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };
+export const slow: Page = { url: 'https://chat.quorvel.test/c/2', canGoBack: true };
+export const other: Page = { url: 'https://chat.quorvel.test/c/3', canGoBack: true };
+/** A page off the chat service: a source an answer cites. */
+export const source: Page = { url: 'https://docs.example.org/guide', canGoBack: true };
+
+export function renderApp() {
+  nativeWebViews.reset();
+  fakeBackKey.reset();
+  return render(<QuorvelApp />);
+}
+
+/** The first page as the engine loads it on this platform, with no request of the page's own. */
+export const firstPage = (): Step[] =>
+  onAndroid ? android.documentLoad(login) : ios.documentLoad(login, login, 'other');
+/** A link the user taps, loaded to its end. */
+export const linkTap = (page: Page, from: Page): Step[] =>
+  onAndroid ? android.linkTap(page, from) : ios.documentLoad(page, from);
+/** A link the user taps whose server has not answered yet. */
+export const slowStart = (page: Page, from: Page): Step[] =>
+  onAndroid ? android.slowStart(page, from) : ios.slowStart(page, from);
+/** The load under way, ended by its progress completing. */
+export const pageEnd = (page: Page): Step[] => (onAndroid ? [android.progress(page, 100)] : [ios.progress(page, 1)]);
+
+export const playNow = (steps: readonly Step[]) => act(() => play(steps));
+export const overlays = () => screen.queryAllByTestId('overlay-box');
+export const fadeOut = () => act(() => jest.advanceTimersByTime(FADE_MS + 50));
+
+/** Lets pending promise callbacks run, as the event loop does between two native events. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  });
+}
+
+export async function pressBack() {
+  act(() => fakeBackKey.press());
+  await settle();
+}

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TextButton } from '../text_button';
+
+/** How long an overlay is up before it offers a way out: a load may hang with nothing else to close it. */
+export const CANCEL_AFTER_MS = 10_000;
+export const CANCEL_LABEL = 'Cancel';
+
+/** Nothing at first; once the overlay has been up long enough, a button that closes it. */
+export function OverlayCancel({ onCancel }: { onCancel: () => void }) {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOffered(true), CANCEL_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!offered) return null;
+  return (
+    <View style={styles.gap}>
+      <TextButton testID="overlay-cancel" label={CANCEL_LABEL} onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap: { marginTop: 8 } });
