@@ -2,9 +2,13 @@
 // The end-to-end checks of the web build, one list for every engine: the whole app against the
 // stand-in chat service, in a 390×844 tab. Each engine's test file runs them with its driver.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { freePort, startApp } from './harness.mjs';
+import { startStandIn } from './stand_in/server.mjs';
 
 /** @typedef {import('./engines/engine.mjs').Tab} Tab */
 
@@ -13,13 +17,49 @@ const framePath = (tab) => tab.evaluate(() => document.querySelector('iframe')?.
 
 /** Waits until the frame shows `path` and no overlay is left. @param {Tab} tab @param {string} path */
 function waitForFrameAt(tab, path) {
-  return tab.waitFor(
-    (expected) =>
-      document.querySelector('iframe')?.contentWindow?.location.pathname === expected &&
-      document.querySelector('iframe')?.contentDocument?.readyState === 'complete' &&
-      !document.querySelector('[data-testid="overlay-box"]'),
-    path,
-  );
+  return tab.waitFor((expected) => {
+    try {
+      return (
+        document.querySelector('iframe')?.contentWindow?.location.pathname === expected &&
+        document.querySelector('iframe')?.contentDocument?.readyState === 'complete' &&
+        !document.querySelector('[data-testid="overlay-box"]')
+      );
+    } catch {
+      // Another site's document is still in the frame, which the app page may not look into.
+      return false;
+    }
+  }, path);
+}
+
+/** Sends the frame to the stand-in's page whose one link goes to `url`. @param {Tab} tab @param {string} url */
+async function frameLinkingTo(tab, url) {
+  await tab.evaluate((target) => {
+    const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+    frame.contentWindow?.location.assign(`/link-to?url=${encodeURIComponent(target)}`);
+  }, url);
+  await waitForFrameAt(tab, '/link-to');
+}
+
+/**
+ * A second stand-in, with nothing of its own but the stand-in pages, in its own scratch folder;
+ * `close` stops it and removes the folder.
+ * @param {number} port @param {'localhost' | '127.0.0.1'} hostname
+ */
+async function startSecondStandIn(port, hostname) {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvel-second-stand-in-'));
+  try {
+    const standIn = await startStandIn({ port, webBuild: scratch, hostname });
+    return {
+      ...standIn,
+      close: async () => {
+        await standIn.close();
+        rmSync(scratch, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** @param {Tab} tab @param {string} selector */
@@ -107,224 +147,300 @@ export function describeTheAppIn(openEngine) {
       console.log(`\n${engine.name} (${engine.version}):\n${findings.map((line) => `  ${line}`).join('\n')}\n`);
   });
 
-  /** Opens the app from a page before it, so that leaving the app has somewhere to go. */
-  async function openApp() {
+  /**
+   * Runs `check` on the app, opened in a new tab from a page before it (so that leaving the app has
+   * somewhere to go), and closes the tab however the check ends.
+   * @param {(opened: { tab: Tab, firstRequest: number }) => Promise<void>} check
+   */
+  async function inApp(check) {
     const tab = await engine.newTab();
-    await tab.goto(`${app.origin}/before`);
-    const firstRequest = app.requests.mark();
-    await tab.click('#open-app');
-    await tab.waitFor(
-      () =>
-        document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'Sign in to the chat',
-    );
-    await waitForFrameAt(tab, '/auth/login');
-    return { tab, firstRequest };
+    try {
+      await tab.goto(`${app.origin}/before`);
+      const firstRequest = app.requests.mark();
+      await tab.click('#open-app');
+      await tab.waitFor(
+        () =>
+          document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'Sign in to the chat',
+      );
+      await waitForFrameAt(tab, '/auth/login');
+      await check({ tab, firstRequest });
+    } finally {
+      await tab.close();
+    }
   }
 
   describe('the app in a phone-sized tab', () => {
-    it('opens the sign-in page under the teal app bar, which the browser fills below', async () => {
-      const { tab, firstRequest } = await openApp();
-      const page = await tab.evaluate(() => {
-        const box = (/** @type {Element | null} */ element) => {
-          const rect = element?.getBoundingClientRect();
-          return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-        };
-        const bar = document.querySelector('[data-testid="app-bar"]');
-        const title = bar?.querySelector('[role="heading"]') ?? null;
-        return {
-          title: document.title,
-          lang: document.documentElement.lang,
-          barColour: bar && getComputedStyle(bar).backgroundColor,
-          bar: box(bar),
-          titleText: title?.textContent,
-          titleColour: title && getComputedStyle(title).color,
-          titleBox: box(title),
-          frame: box(document.querySelector('iframe')),
-          navigationApi: 'navigation' in window,
-        };
-      });
-      assert.equal(page.title, 'Quorvel');
-      assert.equal(page.lang, 'en-US');
-      assert.equal(page.barColour, 'rgb(0, 150, 136)');
-      assert.deepEqual(page.bar, { x: 0, y: 0, width: 390, height: 56 });
-      assert.equal(page.titleText, 'Quorvel');
-      assert.equal(page.titleColour, 'rgb(255, 255, 255)');
-      assert.ok(page.titleBox && Math.abs(page.titleBox.x + page.titleBox.width / 2 - 195) < 1, 'the title is centred');
-      assert.deepEqual(page.frame, { x: 0, y: 56, width: 390, height: 844 - 56 });
-      const served = app.requests.since(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
-      assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
-      assert.equal(served[0]?.headers.cookie, undefined);
-      findings.push(`Navigation API: ${page.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
-      await tab.close();
-    });
-
-    it('covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish', async () => {
-      const { tab } = await openApp();
-      await startSampling(tab, 700);
-      await tab.clickInFrame('#slow');
-      const samples = await samplesTaken(tab);
-      assert.equal(samples[0]?.box, 1, 'the box is drawn at full strength from the first frame');
-      const fading = samples.filter((s) => s.t < 500);
-      assert.ok(fading.length >= 3, `enough frames sampled: ${fading.length}`);
-      const dims = fading.map((s) => s.dim);
-      for (let i = 1; i < dims.length; i++) assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises');
-      assert.ok(Number(dims[0]) < 0.3 && Number(dims.at(-1)) > Number(dims[0]), 'the dimming rises');
-      assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
-      findings.push(`fade-in: ${fading.length} frames sampled in its 500 ms`);
-
-      const look = await tab.evaluate(() => {
-        const barrier = /** @type {Element} */ (document.querySelector('[data-testid="overlay-barrier"]'));
-        const dimming = /** @type {Element} */ (document.querySelector('[data-testid="overlay-dimming"]'));
-        const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="overlay-box"]'));
-        const rect = barrier.getBoundingClientRect();
-        return {
-          barrier: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
-          dimmingColour: getComputedStyle(dimming).backgroundColor,
-          box: [getComputedStyle(box).backgroundColor, getComputedStyle(box).borderRadius],
-          label: box.innerText.trim(),
-          indicators: box.querySelectorAll('[data-testid="progress-indicator"]').length,
-        };
-      });
-      assert.deepEqual(look.barrier, { x: 0, y: 0, width: 390, height: 844 });
-      assert.equal(look.dimmingColour, 'rgb(0, 0, 0)');
-      assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
-      assert.equal(look.label, 'Please Wait...');
-      assert.equal(look.indicators, 1);
-
-      await frameHas(tab, '#done');
-      await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-      await tab.close();
-    });
-
-    it('stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing', async () => {
-      const { tab } = await openApp();
-      await tab.clickInFrame('#slow');
-      await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
-      await tab.clickAt(20, 800);
-      await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      assert.ok(
-        await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]') !== null),
-        'a tap on the dimming layer does not close the overlay',
-      );
-      await tab.pressEscape();
-      await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-      assert.equal(await framePath(tab), '/slow', 'the page was not left');
-      await frameHas(tab, '#done');
-      assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-      assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
-      await tab.close();
-    });
-
-    it('shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays', async () => {
-      const { tab } = await openApp();
-      const before = app.requests.mark();
-      // The click's time and the first frame that draws the overlay, both on the app page's clock.
-      await tab.evaluate(() => {
-        const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
-        const result = { clicked: 0, drawn: 0 };
-        Object.assign(window, { __atClick: result });
-        frame.contentWindow?.addEventListener('click', () => (result.clicked = performance.now()), { capture: true });
-        const watch = () => {
-          if (result.clicked && document.querySelector('[data-testid="overlay-box"]')) result.drawn = performance.now();
-          else requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      });
-      await tab.clickInFrame('#late');
-      await tab.waitFor(() => /** @type {any} */ (window).__atClick.drawn > 0);
-      const { clicked, drawn } = await tab.evaluate(() => /** @type {any} */ (window).__atClick);
-      const latency = drawn - clicked;
-      assert.ok(latency < 100, `the overlay is drawn within a frame or two of the click (${latency.toFixed(1)} ms)`);
-      assert.ok(
-        app.requests.since(before).some((r) => r.path.startsWith('/late')),
-        'the request is out and unanswered',
-      );
-      assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
-      findings.push(`a server slow to answer: the overlay is drawn ${latency.toFixed(1)} ms after the click`);
-
-      await tab.pressEscape();
-      await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-      assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
-      assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
-      await frameHas(tab, '#done');
-      assert.equal(await framePath(tab), '/late');
-      assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-      await tab.close();
-    });
-
-    it("walks back through documents and pushState entries with the browser's own history, then leaves the app", async () => {
-      const { tab } = await openApp();
-      for (const [link, path] of [
-        ['#c1', '/c/1'],
-        ['#c2', '/c/2'],
-        ['#sign-in', '/auth/login'],
-        ['#spa', '/spa'],
-      ]) {
-        await tab.clickInFrame(/** @type {string} */ (link));
-        await waitForFrameAt(tab, /** @type {string} */ (path));
-      }
-      await tab.clickInFrame('#next');
-      await tab.clickInFrame('#next');
-      await waitForFrameAt(tab, '/spa/3');
-      // The tab's own history.back() is the way out of the app: it must not be what walks the frame back.
-      await tab.evaluate(() => {
-        const back = history.back.bind(history);
-        Object.assign(window, { __tabBacks: 0 });
-        history.back = () => {
-          Object.assign(window, { __tabBacks: /** @type {any} */ (window).__tabBacks + 1 });
-          back();
-        };
-      });
-      for (const path of ['/spa/2', '/spa', '/auth/login', '/c/2', '/c/1', '/auth/login']) {
-        await tab.pressEscape();
-        await waitForFrameAt(tab, path);
-        assert.equal(new URL(await tab.url()).pathname, '/');
-        assert.equal(
-          await tab.evaluate(() => /** @type {any} */ (window).__tabBacks),
-          0,
-          `the frame went back to ${path}`,
+    it('opens the sign-in page under the teal app bar, which the browser fills below', () =>
+      inApp(async ({ tab, firstRequest }) => {
+        const page = await tab.evaluate(() => {
+          const box = (/** @type {Element | null} */ element) => {
+            const rect = element?.getBoundingClientRect();
+            return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+          };
+          const bar = document.querySelector('[data-testid="app-bar"]');
+          const title = bar?.querySelector('[role="heading"]') ?? null;
+          return {
+            title: document.title,
+            lang: document.documentElement.lang,
+            barColour: bar && getComputedStyle(bar).backgroundColor,
+            bar: box(bar),
+            titleText: title?.textContent,
+            titleColour: title && getComputedStyle(title).color,
+            titleBox: box(title),
+            frame: box(document.querySelector('iframe')),
+            navigationApi: 'navigation' in window,
+          };
+        });
+        assert.equal(page.title, 'Quorvel');
+        assert.equal(page.lang, 'en-US');
+        assert.equal(page.barColour, 'rgb(0, 150, 136)');
+        assert.deepEqual(page.bar, { x: 0, y: 0, width: 390, height: 56 });
+        assert.equal(page.titleText, 'Quorvel');
+        assert.equal(page.titleColour, 'rgb(255, 255, 255)');
+        assert.ok(
+          page.titleBox && Math.abs(page.titleBox.x + page.titleBox.width / 2 - 195) < 1,
+          'the title is centred',
         );
-      }
-      await tab.pressEscape();
-      await tab.waitFor(() => location.pathname === '/before');
-      await tab.close();
-    });
+        assert.deepEqual(page.frame, { x: 0, y: 56, width: 390, height: 844 - 56 });
+        const served = app.requests.since(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
+        assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
+        assert.equal(served[0]?.headers.cookie, undefined);
+        findings.push(`Navigation API: ${page.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
+      }));
 
-    it('opens a target=_blank link in the same frame, and shows a 404 as an ordinary page', async () => {
-      const { tab } = await openApp();
-      await tab.clickInFrame('#new-window');
-      await waitForFrameAt(tab, '/c/2');
-      assert.equal(await tab.windowCount(), 1);
-      await tab.clickInFrame('#sign-in');
-      await waitForFrameAt(tab, '/auth/login');
-      await tab.clickInFrame('#missing');
-      await waitForFrameAt(tab, '/no-such-page');
-      assert.equal(
-        await tab.evaluate(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent),
-        '404: no such page',
-      );
-      assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-      await tab.close();
-    });
+    it('covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish', () =>
+      inApp(async ({ tab }) => {
+        await startSampling(tab, 700);
+        await tab.clickInFrame('#slow');
+        const samples = await samplesTaken(tab);
+        assert.equal(samples[0]?.box, 1, 'the box is drawn at full strength from the first frame');
+        const fading = samples.filter((s) => s.t < 500);
+        assert.ok(fading.length >= 3, `enough frames sampled: ${fading.length}`);
+        const dims = fading.map((s) => s.dim);
+        for (let i = 1; i < dims.length; i++)
+          assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises');
+        assert.ok(Number(dims[0]) < 0.3 && Number(dims.at(-1)) > Number(dims[0]), 'the dimming rises');
+        assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
+        findings.push(`fade-in: ${fading.length} frames sampled in its 500 ms`);
 
-    it('exposes only the box to assistive technology while the overlay is up', async () => {
-      const { tab } = await openApp();
-      await tab.clickInFrame('#slow');
-      await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
-      assert.deepEqual(await exposedToAssistiveTechnology(tab), { texts: ['Please Wait...'], frames: 0 });
-      assert.ok(
-        await tab.evaluate(() => document.querySelector('iframe')?.closest('[inert]') !== null),
-        'focus cannot reach the page',
-      );
-      if (tab.accessibilityTree) {
-        const tree = await tab.accessibilityTree();
-        assert.match(tree, /Please Wait\.\.\./);
-        assert.doesNotMatch(tree, /Quorvel|iframe|Slow page/);
-        findings.push('accessibility: checked in the DOM and in the engine’s own accessibility tree');
-      } else {
-        findings.push('accessibility: checked in the DOM (the driver exposes no accessibility tree)');
-      }
-      await tab.close();
-    });
+        const look = await tab.evaluate(() => {
+          const barrier = /** @type {Element} */ (document.querySelector('[data-testid="overlay-barrier"]'));
+          const dimming = /** @type {Element} */ (document.querySelector('[data-testid="overlay-dimming"]'));
+          const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="overlay-box"]'));
+          const rect = barrier.getBoundingClientRect();
+          return {
+            barrier: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+            dimmingColour: getComputedStyle(dimming).backgroundColor,
+            box: [getComputedStyle(box).backgroundColor, getComputedStyle(box).borderRadius],
+            label: box.innerText.trim(),
+            indicators: box.querySelectorAll('[data-testid="progress-indicator"]').length,
+          };
+        });
+        assert.deepEqual(look.barrier, { x: 0, y: 0, width: 390, height: 844 });
+        assert.equal(look.dimmingColour, 'rgb(0, 0, 0)');
+        assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
+        assert.equal(look.label, 'Please Wait...');
+        assert.equal(look.indicators, 1);
+
+        await frameHas(tab, '#done');
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+      }));
+
+    it('stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing', () =>
+      inApp(async ({ tab }) => {
+        await tab.clickInFrame('#slow');
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await tab.clickAt(20, 800);
+        await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        assert.ok(
+          await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]') !== null),
+          'a tap on the dimming layer does not close the overlay',
+        );
+        await tab.pressEscape();
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        assert.equal(await framePath(tab), '/slow', 'the page was not left');
+        await frameHas(tab, '#done');
+        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+        assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+      }));
+
+    it('shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays', () =>
+      inApp(async ({ tab }) => {
+        const before = app.requests.mark();
+        // The click's time and the first frame that draws the overlay, both on the app page's clock.
+        await tab.evaluate(() => {
+          const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+          const result = { clicked: 0, drawn: 0 };
+          Object.assign(window, { __atClick: result });
+          frame.contentWindow?.addEventListener('click', () => (result.clicked = performance.now()), { capture: true });
+          const watch = () => {
+            if (result.clicked && document.querySelector('[data-testid="overlay-box"]'))
+              result.drawn = performance.now();
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        });
+        await tab.clickInFrame('#late');
+        await tab.waitFor(() => /** @type {any} */ (window).__atClick.drawn > 0);
+        const { clicked, drawn } = await tab.evaluate(() => /** @type {any} */ (window).__atClick);
+        const latency = drawn - clicked;
+        assert.ok(latency < 100, `the overlay is drawn within a frame or two of the click (${latency.toFixed(1)} ms)`);
+        assert.ok(
+          app.requests.since(before).some((r) => r.path.startsWith('/late')),
+          'the request is out and unanswered',
+        );
+        assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+        findings.push(`a server slow to answer: the overlay is drawn ${latency.toFixed(1)} ms after the click`);
+
+        await tab.pressEscape();
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
+        assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
+        await frameHas(tab, '#done');
+        assert.equal(await framePath(tab), '/late');
+        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+      }));
+
+    it("walks back through documents and pushState entries with the browser's own history, then leaves the app", () =>
+      inApp(async ({ tab }) => {
+        for (const [link, path] of [
+          ['#c1', '/c/1'],
+          ['#c2', '/c/2'],
+          ['#sign-in', '/auth/login'],
+          ['#spa', '/spa'],
+        ]) {
+          await tab.clickInFrame(/** @type {string} */ (link));
+          await waitForFrameAt(tab, /** @type {string} */ (path));
+        }
+        await tab.clickInFrame('#next');
+        await tab.clickInFrame('#next');
+        await waitForFrameAt(tab, '/spa/3');
+        // The tab's own history.back() is the way out of the app: it must not be what walks the frame back.
+        await tab.evaluate(() => {
+          const back = history.back.bind(history);
+          Object.assign(window, { __tabBacks: 0 });
+          history.back = () => {
+            Object.assign(window, { __tabBacks: /** @type {any} */ (window).__tabBacks + 1 });
+            back();
+          };
+        });
+        for (const path of ['/spa/2', '/spa', '/auth/login', '/c/2', '/c/1', '/auth/login']) {
+          await tab.pressEscape();
+          await waitForFrameAt(tab, path);
+          assert.equal(new URL(await tab.url()).pathname, '/');
+          assert.equal(
+            await tab.evaluate(() => /** @type {any} */ (window).__tabBacks),
+            0,
+            `the frame went back to ${path}`,
+          );
+        }
+        await tab.pressEscape();
+        await tab.waitFor(() => location.pathname === '/before');
+      }));
+
+    it('opens a target=_blank link in the same frame, and shows a 404 as an ordinary page', () =>
+      inApp(async ({ tab }) => {
+        await tab.clickInFrame('#new-window');
+        await waitForFrameAt(tab, '/c/2');
+        assert.equal(await tab.windowCount(), 1);
+        await tab.clickInFrame('#sign-in');
+        await waitForFrameAt(tab, '/auth/login');
+        await tab.clickInFrame('#missing');
+        await waitForFrameAt(tab, '/no-such-page');
+        assert.equal(
+          await tab.evaluate(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent),
+          '404: no such page',
+        );
+        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+      }));
+
+    it('shows a load that fails in place of the page, and Try again loads it once the address answers', () =>
+      inApp(async ({ tab }) => {
+        const port = await freePort();
+        await frameLinkingTo(tab, `https://localhost:${port}/c/1`);
+        // Nothing listens on the port: the connection is refused.
+        await tab.clickInFrame('#away');
+        await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+        const shown = await tab.evaluate(() => ({
+          text: /** @type {HTMLElement} */ (document.querySelector('[data-testid="failure-pane"]')).innerText,
+          overlay: document.querySelector('[data-testid="overlay-box"]') !== null,
+        }));
+        assert.match(shown.text, /Can't load this page/);
+        assert.match(shown.text, /localhost: \S/, 'the host and the engine’s own words');
+        assert.match(shown.text, /Try again/);
+        findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
+        const standIn = await startSecondStandIn(port, 'localhost');
+        try {
+          await tab.click('[data-testid="try-again"]');
+          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 15_000);
+          assert.ok(
+            standIn.requests.since(0).some((r) => r.method === 'GET' && r.path === '/c/1'),
+            'the address was loaded again',
+          );
+          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="failure-pane"]')), null);
+        } finally {
+          await standIn.close();
+        }
+      }));
+
+    it('offers a back button in the app bar on another site, which goes back to the chat', () =>
+      inApp(async ({ tab }) => {
+        const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+        try {
+          await frameLinkingTo(tab, `${standIn.origin}/c/7`);
+          assert.equal(await tab.evaluate(() => document.querySelector('[aria-label="Back"]')), null);
+          await tab.clickInFrame('#away');
+          await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+          const bar = await tab.evaluate(() => {
+            const title = /** @type {Element} */ (document.querySelector('[data-testid="app-bar"] [role="heading"]'));
+            const rect = title.getBoundingClientRect();
+            return { titleCentre: rect.x + rect.width / 2 };
+          });
+          assert.ok(Math.abs(bar.titleCentre - 195) < 1, 'the title stays centred');
+          await tab.click('[aria-label="Back"]');
+          await waitForFrameAt(tab, '/link-to');
+          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+        } finally {
+          await standIn.close();
+        }
+      }));
+
+    it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', () =>
+      inApp(async ({ tab }) => {
+        await tab.clickInFrame('#hung');
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        const shownAt = Date.now();
+        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-cancel"]')), null);
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-cancel"]'), undefined, 15_000);
+        const waited = Date.now() - shownAt;
+        assert.ok(waited > 9_000, `Cancel came after ${waited} ms`);
+        await tab.click('[data-testid="overlay-cancel"]');
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+        await frameHas(tab, '#done');
+        assert.equal(await framePath(tab), '/late');
+      }));
+
+    it('exposes only the box to assistive technology while the overlay is up', () =>
+      inApp(async ({ tab }) => {
+        await tab.clickInFrame('#slow');
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        assert.deepEqual(await exposedToAssistiveTechnology(tab), { texts: ['Please Wait...'], frames: 0 });
+        assert.ok(
+          await tab.evaluate(() => document.querySelector('iframe')?.closest('[inert]') !== null),
+          'focus cannot reach the page',
+        );
+        if (tab.accessibilityTree) {
+          const tree = await tab.accessibilityTree();
+          assert.match(tree, /Please Wait\.\.\./);
+          assert.doesNotMatch(tree, /Quorvel|iframe|Slow page/);
+          findings.push('accessibility: checked in the DOM and in the engine’s own accessibility tree');
+        } else {
+          findings.push('accessibility: checked in the DOM (the driver exposes no accessibility tree)');
+        }
+      }));
   });
 }

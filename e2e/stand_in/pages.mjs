@@ -27,6 +27,7 @@ export const signIn = page(
 ${conversationLinks}
 <a id="slow" href="/slow?delay=3000">A page that arrives slowly</a>
 <a id="late" href="/late?delay=2000">A server that is slow to answer</a>
+<a id="hung" href="/late?delay=12000">A server that answers nothing for long</a>
 <a id="missing" href="/no-such-page">A page that does not exist</a>
 <a id="new-window" href="/c/2" target="_blank">Conversation 2 in a new window</a>
 <a id="spa" href="/spa">A single-page app</a>
@@ -62,6 +63,13 @@ export const media = page(
 <p id="state">not playing</p>
 <script>document.getElementById('tone').addEventListener('playing', () => { document.getElementById('state').textContent = 'playing'; });</script>`,
 );
+
+/** @param {string} text */
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** A page with one link, to an address the test names: another site, or one that is down. @param {string} url */
+export const linkTo = (url) =>
+  page('A link away', `<h1>A link away</h1><a id="away" href="${escapeHtml(url)}">Away</a>`);
 
 export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/auth/login">Back to sign-in</a>');
 

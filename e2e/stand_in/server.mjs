@@ -61,26 +61,35 @@ const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('del
 
 /**
  * `otherBuilds` serves more web builds on the same origin, each under its own path prefix (the
- * benchmark's reference app, for one).
- * @param {{ port: number, webBuild: string, otherBuilds?: Record<string, string>, log?: (line: string) => void }} options
+ * benchmark's reference app, for one). `hostname` is the name it is reached by: a second stand-in
+ * on 127.0.0.1 is another site than one on localhost.
+ * @param {{ port: number, webBuild: string, otherBuilds?: Record<string, string>, log?: (line: string) => void, hostname?: 'localhost' | '127.0.0.1' }} options
  */
-export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {} }) {
+export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {}, hostname = 'localhost' }) {
   const requests = new RequestLog();
   const root = normalize(webBuild);
   const prefixed = Object.entries(otherBuilds).map(([prefix, dir]) => ({ prefix, root: normalize(dir) }));
 
   /** @param {import('node:http').IncomingMessage} request @param {import('node:http').ServerResponse} response */
   async function answer(request, response) {
-    const url = new URL(request.url ?? '/', 'https://localhost');
-    // Milliseconds since the epoch, at sub-millisecond resolution, comparable with a page's performance.timeOrigin.
-    const time = performance.timeOrigin + performance.now();
-    requests.add({ method: request.method ?? 'GET', path: url.pathname + url.search, headers: request.headers, time });
-    log(`${request.method} ${url.pathname}${url.search} ${JSON.stringify(request.headers)}`);
+    const method = request.method ?? 'GET';
+    // The log shows what was asked and how it was answered; never the headers, which carry cookies.
+    response.on('finish', () => log(`${method} ${request.url} ${response.statusCode}`));
     /** @param {number} status @param {string | Buffer} body @param {string} [type] */
     const send = (status, body, type = 'text/html; charset=utf-8') => {
       response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
       response.end(body);
     };
+    let url;
+    try {
+      url = new URL(request.url ?? '/', 'https://localhost');
+    } catch {
+      // A request target no URL can be made of (`//`, `//:99999`): the client's mistake.
+      return send(400, 'A request target that is no URL.', 'text/plain; charset=utf-8');
+    }
+    // Milliseconds since the epoch, at sub-millisecond resolution, comparable with a page's performance.timeOrigin.
+    const time = performance.timeOrigin + performance.now();
+    requests.add({ method, path: url.pathname + url.search, headers: request.headers, time });
     let path;
     try {
       path = decodeURIComponent(url.pathname);
@@ -96,6 +105,7 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     if (url.pathname === '/tone.wav') return send(200, pages.tone(), 'audio/wav');
     if (url.pathname === '/before') return send(200, pages.before);
     if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
+    if (url.pathname === '/link-to') return send(200, pages.linkTo(url.searchParams.get('url') ?? ''));
     if (url.pathname === '/slow') {
       // The head arrives at once and the page ends after the delay, so the load stays open that long.
       const delay = boundedDelay(url);
@@ -130,10 +140,10 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, 'localhost', () => resolve(undefined));
+    server.listen(port, hostname, () => resolve(undefined));
   });
   return {
-    origin: `https://localhost:${port}`,
+    origin: `https://${hostname}:${port}`,
     requests,
     close: () =>
       new Promise((resolve) => {

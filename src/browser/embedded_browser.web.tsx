@@ -8,8 +8,8 @@ import { usePageEventFeed } from './page_event_feed';
 import { sameOriginWindow } from './web/iframe_access';
 import { IframeController } from './web/iframe_controller';
 import { watchIframeDocument } from './web/iframe_document_watch';
-import { unreachable } from './web/iframe_failure_probe';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
+import { IframeLoadWatch } from './web/iframe_load_watch';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
@@ -20,26 +20,31 @@ const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' 
  */
 function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const pageEvents = usePageEventFeed(handlers);
-  const { feed: feedMapping, canGoBack, shownFailure, handlers: latestHandlers } = pageEvents;
+  const { feed: feedMapping, canGoBack, shownFailure, dismissFailure, handlers: latestHandlers } = pageEvents;
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => new IframeHistoryTracker());
+  const [loads] = useState(() => new IframeLoadWatch(feedMapping, canGoBack));
   const stopWatching = useRef<(() => void) | null>(null);
-  // Where the frame was last sent, for a document it may not look into; and how many have loaded.
+  // Where the frame was last sent, for a document it may not look into.
   const destination = useRef(settings.initialUrl);
-  const documents = useRef(0);
 
   const feed = useCallback(
     (report: EngineReport) => {
-      if (report.kind === 'loadStarted') destination.current = report.url;
+      if (report.kind === 'loadStarted') {
+        destination.current = report.url;
+        loads.started(report.url, sameOriginWindow(frame.current));
+      }
+      if (report.kind === 'committed') loads.committed();
       feedMapping(report);
     },
-    [feedMapping],
+    [feedMapping, loads],
   );
 
   useEffect(() => {
     // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
     feed({ kind: 'loadStarted', url: settings.initialUrl, canGoBack: false });
-    latestHandlers.current.onWebViewCreated(new IframeController(() => frame.current, history));
+    const keptPage = { shown: () => shownFailure()?.pageKept ?? false, dismiss: dismissFailure };
+    latestHandlers.current.onWebViewCreated(new IframeController(() => frame.current, history, keptPage));
     // The initial address is a creation setting: it is read once, like the native browsers do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -54,25 +59,19 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     history.documentLoaded(win);
     const url = win?.location.href ?? destination.current;
     feed({ kind: 'finished', url, canGoBack: history.canGoBack(win) });
-    if (win !== null) {
-      stopWatching.current = watchIframeDocument(win, feed, document, history);
-      return;
-    }
-    // A document the app may not look into: another site's page, or the engine's error page.
-    const loaded = ++documents.current;
-    void unreachable(url).then((description) => {
-      if (description === null || loaded !== documents.current) return;
-      feed({ kind: 'failed', error: { description, url }, canGoBack: canGoBack(), failingUrl: url });
-    });
-  }, [feed, history, canGoBack]);
+    if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document, history);
+    loads.loaded(win, url);
+  }, [feed, history, loads]);
 
   const retry = useCallback(() => {
     const failure = shownFailure();
     const win = frame.current?.contentWindow;
     if (failure === null || win == null) return;
-    // The error page is an entry of the frame's history: the page loaded again takes its place.
     feed({ kind: 'loadStarted', url: failure.url, canGoBack: canGoBack() });
-    win.location.replace(failure.url);
+    // An error page is an entry of the frame's history, which the page loaded again takes the
+    // place of; a page the failed load left in the frame stays before it.
+    if (failure.pageKept) win.location.assign(failure.url);
+    else win.location.replace(failure.url);
   }, [shownFailure, feed, canGoBack]);
 
   return (

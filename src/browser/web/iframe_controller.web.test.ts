@@ -1,6 +1,8 @@
 import { IframeController } from './iframe_controller';
 import { IframeHistoryTracker } from './iframe_history_tracker';
 
+const noKeptPage = { shown: () => false, dismiss: () => {} };
+
 describe('the web build controller', () => {
   it("answers from the frame's Navigation API where it has one, and goes back in the frame", async () => {
     const frame = document.createElement('iframe');
@@ -8,7 +10,7 @@ describe('the web build controller', () => {
     const win = frame.contentWindow!;
     Object.defineProperty(win, 'navigation', { value: { canGoBack: true }, configurable: true });
     const back = jest.spyOn(win.history, 'back').mockImplementation(() => {});
-    const controller = new IframeController(() => frame, new IframeHistoryTracker());
+    const controller = new IframeController(() => frame, new IframeHistoryTracker(), noKeptPage);
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();
     expect(back).toHaveBeenCalledTimes(1);
@@ -19,7 +21,7 @@ describe('the web build controller', () => {
     const history = new IframeHistoryTracker();
     history.documentLoaded(null);
     history.documentLoaded(null);
-    await expect(new IframeController(() => null, history).canGoBack()).resolves.toBe(true);
-    await expect(new IframeController(() => null, history).goBack()).rejects.toThrow(/no frame/);
+    await expect(new IframeController(() => null, history, noKeptPage).canGoBack()).resolves.toBe(true);
+    await expect(new IframeController(() => null, history, noKeptPage).goBack()).rejects.toThrow(/no frame/);
   });
 });

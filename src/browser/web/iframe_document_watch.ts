@@ -68,7 +68,15 @@ export function watchIframeDocument(
       host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });
 
-  return () => stops.forEach((stop) => stop());
+  return () =>
+    stops.forEach((stop) => {
+      try {
+        stop();
+      } catch {
+        // The frame's window now holds another site's document, which the app may not touch; the
+        // listeners and wrappers went with the document they were on.
+      }
+    });
 }
 
 /** What following one document takes: the document's window and the watch's own plumbing. */
