@@ -14,16 +14,47 @@ const TEAL_500 = '#009688';
 const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
 
 // A refused host stops the build with its one message: Expo would print it twice, with a stack
-// trace that says nothing to the person who set the variable.
+// trace that says nothing to the person who set the variable. It goes to the standard error
+// stream itself, since Expo silences the console while it evaluates the config for some commands
+// (`expo config --json`).
 function chooseOrStop(raw: string | undefined): ReturnType<typeof chooseQuorvelHost> {
   try {
     return chooseQuorvelHost(raw);
   } catch (error) {
     if (!(error instanceof HostSettingError)) throw error;
-    console.error(error.message);
+    process.stderr.write(`${error.message}\n`);
     process.exit(1);
   }
 }
+
+// What App Store Connect requires an app to declare for the "required reason" APIs it and its
+// libraries use: the union of what React Native (React-Core, cxxreact, timing, and the boost, glog
+// and folly it builds) and the Expo modules this app links (expo-constants, expo-localization,
+// expo-system-ui, expo-file-system) declare in the PrivacyInfo.xcprivacy files they ship. The
+// build test compares it with those files. The app tracks no one and collects nothing of its own.
+const PRIVACY_MANIFESTS = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
 
 // The only reader of the build environment: everything the app needs from it
 // travels in `extra`, already validated.
@@ -56,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.quorvel.mobile',
       supportsTablet: true,
+      privacyManifests: PRIVACY_MANIFESTS,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
@@ -71,13 +103,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The engine's cookies are the signed-in session; they must not leave the device in backups
       // (Android 12 and later also follow the data extraction rules of the plugin below).
       allowBackup: false,
-      // The template asks for these for libraries the app does not use; debug builds keep what the
-      // dev tools add in their own manifest (the dev menu's overlay window).
+      // The connectivity watch that tries a failed load again reads the network's state.
+      permissions: ['android.permission.ACCESS_NETWORK_STATE'],
+      // The template and the libraries ask for these for what the app does not use (the
+      // connectivity library reads Wi-Fi details that the app never asks for); debug builds keep
+      // what the dev tools add in their own manifest (the dev menu's overlay window).
+      // WRITE_EXTERNAL_STORAGE is for downloads up to Android 9: see the plugin below.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
       softwareKeyboardLayoutMode: 'resize',
       predictiveBackGestureEnabled: false,
@@ -95,6 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/with_data_extraction_rules',
       './plugins/with_left_to_right_layout',
+      './plugins/with_download_storage_permission',
+      './plugins/with_no_url_schemes',
+      './plugins/with_release_transport_security',
       // On iOS, React Native mirrors the layout for an RTL phone language unless told not to.
       ['expo-localization', { supportsRTL: false }],
       [
