@@ -37,6 +37,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.(web|every_platform).test.ts?(x)'],
     },
   ],

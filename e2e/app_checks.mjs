@@ -125,6 +125,9 @@ function exposedToAssistiveTechnology(tab) {
   });
 }
 
+/** How long one check may take, however it goes. */
+const CHECK = { timeout: 90_000 };
+
 /**
  * @param {() => Promise<import('./engines/engine.mjs').Engine>} openEngine
  */
@@ -136,16 +139,24 @@ export function describeTheAppIn(openEngine) {
   /** What each engine showed, printed at the end. @type {string[]} */
   const findings = [];
 
-  before(async () => {
-    app = await startApp();
-    engine = await openEngine();
-  });
-  after(async () => {
-    await engine?.close();
-    await app?.close();
-    if (engine)
-      console.log(`\n${engine.name} (${engine.version}):\n${findings.map((line) => `  ${line}`).join('\n')}\n`);
-  });
+  // The web build and the engine's start take their time; a check then takes a few seconds, and
+  // one that waits on a hung page some twenty. Nothing may wait longer than this.
+  before(
+    async () => {
+      app = await startApp();
+      engine = await openEngine();
+    },
+    { timeout: 240_000 },
+  );
+  after(
+    async () => {
+      await engine?.close();
+      await app?.close();
+      if (engine)
+        console.log(`\n${engine.name} (${engine.version}):\n${findings.map((line) => `  ${line}`).join('\n')}\n`);
+    },
+    { timeout: 60_000 },
+  );
 
   /**
    * Runs `check` on the app, opened in a new tab from a page before it (so that leaving the app has
@@ -170,7 +181,7 @@ export function describeTheAppIn(openEngine) {
   }
 
   describe('the app in a phone-sized tab', () => {
-    it('opens the sign-in page under the teal app bar, which the browser fills below', () =>
+    it('opens the sign-in page under the teal app bar, which the browser fills below', CHECK, () =>
       inApp(async ({ tab, firstRequest }) => {
         const page = await tab.evaluate(() => {
           const box = (/** @type {Element | null} */ element) => {
@@ -206,139 +217,163 @@ export function describeTheAppIn(openEngine) {
         assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
         assert.equal(served[0]?.headers.cookie, undefined);
         findings.push(`Navigation API: ${page.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
-      }));
+      }),
+    );
 
-    it('covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish', () =>
-      inApp(async ({ tab }) => {
-        await startSampling(tab, 700);
-        await tab.clickInFrame('#slow');
-        const samples = await samplesTaken(tab);
-        assert.equal(samples[0]?.box, 1, 'the box is drawn at full strength from the first frame');
-        const fading = samples.filter((s) => s.t < 500);
-        assert.ok(fading.length >= 3, `enough frames sampled: ${fading.length}`);
-        const dims = fading.map((s) => s.dim);
-        for (let i = 1; i < dims.length; i++)
-          assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises');
-        assert.ok(Number(dims[0]) < 0.3 && Number(dims.at(-1)) > Number(dims[0]), 'the dimming rises');
-        assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
-        findings.push(`fade-in: ${fading.length} frames sampled in its 500 ms`);
+    it(
+      'covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish',
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          await startSampling(tab, 700);
+          await tab.clickInFrame('#slow');
+          const samples = await samplesTaken(tab);
+          assert.equal(samples[0]?.box, 1, 'the box is drawn at full strength from the first frame');
+          const fading = samples.filter((s) => s.t < 500);
+          assert.ok(fading.length >= 3, `enough frames sampled: ${fading.length}`);
+          const dims = fading.map((s) => s.dim);
+          for (let i = 1; i < dims.length; i++)
+            assert.ok(Number(dims[i]) >= Number(dims[i - 1]), 'the dimming only rises');
+          assert.ok(Number(dims[0]) < 0.3 && Number(dims.at(-1)) > Number(dims[0]), 'the dimming rises');
+          assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
+          findings.push(`fade-in: ${fading.length} frames sampled in its 500 ms`);
 
-        const look = await tab.evaluate(() => {
-          const barrier = /** @type {Element} */ (document.querySelector('[data-testid="overlay-barrier"]'));
-          const dimming = /** @type {Element} */ (document.querySelector('[data-testid="overlay-dimming"]'));
-          const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="overlay-box"]'));
-          const rect = barrier.getBoundingClientRect();
-          return {
-            barrier: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
-            dimmingColour: getComputedStyle(dimming).backgroundColor,
-            box: [getComputedStyle(box).backgroundColor, getComputedStyle(box).borderRadius],
-            label: box.innerText.trim(),
-            indicators: box.querySelectorAll('[data-testid="progress-indicator"]').length,
-          };
-        });
-        assert.deepEqual(look.barrier, { x: 0, y: 0, width: 390, height: 844 });
-        assert.equal(look.dimmingColour, 'rgb(0, 0, 0)');
-        assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
-        assert.equal(look.label, 'Please Wait...');
-        assert.equal(look.indicators, 1);
+          const look = await tab.evaluate(() => {
+            const barrier = /** @type {Element} */ (document.querySelector('[data-testid="overlay-barrier"]'));
+            const dimming = /** @type {Element} */ (document.querySelector('[data-testid="overlay-dimming"]'));
+            const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="overlay-box"]'));
+            const rect = barrier.getBoundingClientRect();
+            return {
+              barrier: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+              dimmingColour: getComputedStyle(dimming).backgroundColor,
+              box: [getComputedStyle(box).backgroundColor, getComputedStyle(box).borderRadius],
+              label: box.innerText.trim(),
+              indicators: box.querySelectorAll('[data-testid="progress-indicator"]').length,
+            };
+          });
+          assert.deepEqual(look.barrier, { x: 0, y: 0, width: 390, height: 844 });
+          assert.equal(look.dimmingColour, 'rgb(0, 0, 0)');
+          assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
+          assert.equal(look.label, 'Please Wait...');
+          assert.equal(look.indicators, 1);
 
-        await frameHas(tab, '#done');
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-      }));
+          await frameHas(tab, '#done');
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        }),
+    );
 
-    it('stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing', () =>
-      inApp(async ({ tab }) => {
-        await tab.clickInFrame('#slow');
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
-        await tab.clickAt(20, 800);
-        await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-        assert.ok(
-          await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]') !== null),
-          'a tap on the dimming layer does not close the overlay',
-        );
-        await tab.pressEscape();
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-        assert.equal(await framePath(tab), '/slow', 'the page was not left');
-        await frameHas(tab, '#done');
-        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-        assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
-      }));
-
-    it('shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays', () =>
-      inApp(async ({ tab }) => {
-        const before = app.requests.mark();
-        // The click's time and the first frame that draws the overlay, both on the app page's clock.
-        await tab.evaluate(() => {
-          const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
-          const result = { clicked: 0, drawn: 0 };
-          Object.assign(window, { __atClick: result });
-          frame.contentWindow?.addEventListener('click', () => (result.clicked = performance.now()), { capture: true });
-          const watch = () => {
-            if (result.clicked && document.querySelector('[data-testid="overlay-box"]'))
-              result.drawn = performance.now();
-            else requestAnimationFrame(watch);
-          };
-          requestAnimationFrame(watch);
-        });
-        await tab.clickInFrame('#late');
-        await tab.waitFor(() => /** @type {any} */ (window).__atClick.drawn > 0);
-        const { clicked, drawn } = await tab.evaluate(() => /** @type {any} */ (window).__atClick);
-        const latency = drawn - clicked;
-        assert.ok(latency < 100, `the overlay is drawn within a frame or two of the click (${latency.toFixed(1)} ms)`);
-        assert.ok(
-          app.requests.since(before).some((r) => r.path.startsWith('/late')),
-          'the request is out and unanswered',
-        );
-        assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
-        findings.push(`a server slow to answer: the overlay is drawn ${latency.toFixed(1)} ms after the click`);
-
-        await tab.pressEscape();
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-        assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
-        assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
-        await frameHas(tab, '#done');
-        assert.equal(await framePath(tab), '/late');
-        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-      }));
-
-    it("walks back through documents and pushState entries with the browser's own history, then leaves the app", () =>
-      inApp(async ({ tab }) => {
-        for (const [link, path] of [
-          ['#c1', '/c/1'],
-          ['#c2', '/c/2'],
-          ['#sign-in', '/auth/login'],
-          ['#spa', '/spa'],
-        ]) {
-          await tab.clickInFrame(/** @type {string} */ (link));
-          await waitForFrameAt(tab, /** @type {string} */ (path));
-        }
-        await tab.clickInFrame('#next');
-        await tab.clickInFrame('#next');
-        await waitForFrameAt(tab, '/spa/3');
-        // The tab's own history.back() is the way out of the app: it must not be what walks the frame back.
-        await tab.evaluate(() => {
-          const back = history.back.bind(history);
-          Object.assign(window, { __tabBacks: 0 });
-          history.back = () => {
-            Object.assign(window, { __tabBacks: /** @type {any} */ (window).__tabBacks + 1 });
-            back();
-          };
-        });
-        for (const path of ['/spa/2', '/spa', '/auth/login', '/c/2', '/c/1', '/auth/login']) {
-          await tab.pressEscape();
-          await waitForFrameAt(tab, path);
-          assert.equal(new URL(await tab.url()).pathname, '/');
-          assert.equal(
-            await tab.evaluate(() => /** @type {any} */ (window).__tabBacks),
-            0,
-            `the frame went back to ${path}`,
+    it(
+      'stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing',
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          await tab.clickInFrame('#slow');
+          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+          await tab.clickAt(20, 800);
+          await tab.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
           );
-        }
-        await tab.pressEscape();
-        await tab.waitFor(() => location.pathname === '/before');
-      }));
+          assert.ok(
+            await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]') !== null),
+            'a tap on the dimming layer does not close the overlay',
+          );
+          await tab.pressEscape();
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          assert.equal(await framePath(tab), '/slow', 'the page was not left');
+          await frameHas(tab, '#done');
+          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+          assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+        }),
+    );
 
-    it('opens a target=_blank link in the same frame, and shows a 404 as an ordinary page', () =>
+    it(
+      'shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays',
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          const before = app.requests.mark();
+          // The click's time and the first frame that draws the overlay, both on the app page's clock.
+          await tab.evaluate(() => {
+            const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+            const result = { clicked: 0, drawn: 0 };
+            Object.assign(window, { __atClick: result });
+            frame.contentWindow?.addEventListener('click', () => (result.clicked = performance.now()), {
+              capture: true,
+            });
+            const watch = () => {
+              if (result.clicked && document.querySelector('[data-testid="overlay-box"]'))
+                result.drawn = performance.now();
+              else requestAnimationFrame(watch);
+            };
+            requestAnimationFrame(watch);
+          });
+          await tab.clickInFrame('#late');
+          await tab.waitFor(() => /** @type {any} */ (window).__atClick.drawn > 0);
+          const { clicked, drawn } = await tab.evaluate(() => /** @type {any} */ (window).__atClick);
+          const latency = drawn - clicked;
+          assert.ok(
+            latency < 100,
+            `the overlay is drawn within a frame or two of the click (${latency.toFixed(1)} ms)`,
+          );
+          assert.ok(
+            app.requests.since(before).some((r) => r.path.startsWith('/late')),
+            'the request is out and unanswered',
+          );
+          assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+          findings.push(`a server slow to answer: the overlay is drawn ${latency.toFixed(1)} ms after the click`);
+
+          await tab.pressEscape();
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
+          assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
+          await frameHas(tab, '#done');
+          assert.equal(await framePath(tab), '/late');
+          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+        }),
+    );
+
+    it(
+      "walks back through documents and pushState entries with the browser's own history, then leaves the app",
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          for (const [link, path] of [
+            ['#c1', '/c/1'],
+            ['#c2', '/c/2'],
+            ['#sign-in', '/auth/login'],
+            ['#spa', '/spa'],
+          ]) {
+            await tab.clickInFrame(/** @type {string} */ (link));
+            await waitForFrameAt(tab, /** @type {string} */ (path));
+          }
+          await tab.clickInFrame('#next');
+          await tab.clickInFrame('#next');
+          await waitForFrameAt(tab, '/spa/3');
+          // The tab's own history.back() is the way out of the app: it must not be what walks the frame back.
+          await tab.evaluate(() => {
+            const back = history.back.bind(history);
+            Object.assign(window, { __tabBacks: 0 });
+            history.back = () => {
+              Object.assign(window, { __tabBacks: /** @type {any} */ (window).__tabBacks + 1 });
+              back();
+            };
+          });
+          for (const path of ['/spa/2', '/spa', '/auth/login', '/c/2', '/c/1', '/auth/login']) {
+            await tab.pressEscape();
+            await waitForFrameAt(tab, path);
+            assert.equal(new URL(await tab.url()).pathname, '/');
+            assert.equal(
+              await tab.evaluate(() => /** @type {any} */ (window).__tabBacks),
+              0,
+              `the frame went back to ${path}`,
+            );
+          }
+          await tab.pressEscape();
+          await tab.waitFor(() => location.pathname === '/before');
+        }),
+    );
+
+    it('opens a target=_blank link in the same frame, and shows a 404 as an ordinary page', CHECK, () =>
       inApp(async ({ tab }) => {
         await tab.clickInFrame('#new-window');
         await waitForFrameAt(tab, '/c/2');
@@ -352,9 +387,10 @@ export function describeTheAppIn(openEngine) {
           '404: no such page',
         );
         assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
-      }));
+      }),
+    );
 
-    it('shows a load that fails in place of the page, and Try again loads it once the address answers', () =>
+    it('shows a load that fails in place of the page, and Try again loads it once the address answers', CHECK, () =>
       inApp(async ({ tab }) => {
         const port = await freePort();
         await frameLinkingTo(tab, `https://localhost:${port}/c/1`);
@@ -383,9 +419,10 @@ export function describeTheAppIn(openEngine) {
         } finally {
           await standIn.close();
         }
-      }));
+      }),
+    );
 
-    it('offers a back button in the app bar on another site, which goes back to the chat', () =>
+    it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
         try {
@@ -406,9 +443,10 @@ export function describeTheAppIn(openEngine) {
         } finally {
           await standIn.close();
         }
-      }));
+      }),
+    );
 
-    it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', () =>
+    it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', CHECK, () =>
       inApp(async ({ tab }) => {
         await tab.clickInFrame('#hung');
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
@@ -422,9 +460,10 @@ export function describeTheAppIn(openEngine) {
         assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
         await frameHas(tab, '#done');
         assert.equal(await framePath(tab), '/late');
-      }));
+      }),
+    );
 
-    it('exposes only the box to assistive technology while the overlay is up', () =>
+    it('exposes only the box to assistive technology while the overlay is up', CHECK, () =>
       inApp(async ({ tab }) => {
         await tab.clickInFrame('#slow');
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
@@ -441,6 +480,7 @@ export function describeTheAppIn(openEngine) {
         } else {
           findings.push('accessibility: checked in the DOM (the driver exposes no accessibility tree)');
         }
-      }));
+      }),
+    );
   });
 }

@@ -1,37 +1,133 @@
 // @ts-check
-// `npm run demo` serves the app and leaves nothing behind when it is stopped.
+// `npm run demo` serves the app, refuses a busy port before it builds anything, and leaves nothing
+// behind when npm is told to stop it. Each test gives the demo a temporary folder of its own, so
+// what it counts is what the demo made, whatever else runs on the machine.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { freePort } from '../e2e/harness.mjs';
 
-const exports = () => new Set(readdirSync(tmpdir()).filter((name) => name.startsWith('quorvel-export-')));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+/** Building the web app takes a while; the demo is given this long to come up. */
+const START_LIMIT_MS = 180_000;
+const STOP_LIMIT_MS = 20_000;
 
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
-  it(`removes its temporary web build when stopped with ${signal}`, async () => {
-    const before = exports();
-    const demo = spawn(process.execPath, [fileURLToPath(new URL('demo.mjs', import.meta.url))], {
-      env: { ...process.env, DEMO_PORT: String(await freePort()) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    await new Promise((resolve, reject) => {
-      let output = '';
-      demo.stdout.on('data', (chunk) => {
-        output += chunk;
-        if (output.includes('Quorvel is at')) resolve(undefined);
-      });
-      demo.once('exit', (code) => reject(new Error(`the demo ended early (${code}):\n${output}`)));
-    });
-    const made = [...exports()].filter((name) => !before.has(name));
-    assert.equal(made.length, 1, 'the demo made one web build');
-    demo.kill(signal);
-    const [code] = await new Promise((resolve) => demo.once('exit', (...args) => resolve(args)));
-    assert.equal(code, 0);
-    assert.equal(existsSync(join(tmpdir(), made[0] ?? '')), false, 'the web build is gone');
+/** `npm run demo` in its own process group, with its own temporary folder. @param {number} port */
+function startDemo(port) {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvel-demo-test-'));
+  const npm = spawn('npm', ['run', '--silent', 'demo'], {
+    cwd: projectRoot,
+    env: { ...process.env, DEMO_PORT: String(port), TMPDIR: scratch },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
+  let output = '';
+  npm.stdout.on('data', (chunk) => (output += chunk));
+  npm.stderr.on('data', (chunk) => (output += chunk));
+  /** @type {Promise<{ code: number | null, signal: string | null }>} */
+  const exited = new Promise((resolve) => npm.once('exit', (code, signal) => resolve({ code, signal })));
+  /** Waits for `text` in the output; rejects if the demo ends first or the time is up. @param {string} text @param {number} limitMs */
+  const printed = (text, limitMs) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${text}" after ${limitMs} ms:\n${output}`)), limitMs);
+      const check = () => {
+        if (!output.includes(text)) return;
+        clearTimeout(timer);
+        resolve(undefined);
+      };
+      npm.stdout.on('data', check);
+      npm.stderr.on('data', check);
+      void exited.then(() => {
+        clearTimeout(timer);
+        if (output.includes(text)) resolve(undefined);
+        else reject(new Error(`the demo ended before "${text}":\n${output}`));
+      });
+      check();
+    });
+  return {
+    npm,
+    exited,
+    printed,
+    output: () => output,
+    builds: () => readdirSync(scratch).filter((name) => name.startsWith('quorvel-export-')),
+    /** Stops whatever is left of the demo's process group, and removes the folder. */
+    cleanUp: async () => {
+      if (npm.exitCode === null && npm.signalCode === null) {
+        try {
+          process.kill(-(npm.pid ?? 0), 'SIGKILL');
+        } catch {
+          // The group is gone already.
+        }
+        await exited;
+      }
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
 }
+
+/** Whether something accepts connections on `port`. @param {number} port */
+const listening = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, 'localhost');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+/** @param {Promise<unknown>} promise @param {number} limitMs @param {string} what */
+const within = (promise, limitMs, what) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} took over ${limitMs} ms`)), limitMs)),
+  ]);
+
+describe('npm run demo', { concurrency: true }, () => {
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+    it(
+      `stops its server and removes its web build when npm gets ${signal}`,
+      { timeout: START_LIMIT_MS + 60_000 },
+      async () => {
+        const port = await freePort();
+        const demo = startDemo(port);
+        try {
+          await demo.printed('Quorvel is at', START_LIMIT_MS);
+          assert.equal(demo.builds().length, 1, 'the demo made one web build');
+          assert.equal(await listening(port), true);
+          demo.npm.kill(signal);
+          const { code } = await within(demo.exited, STOP_LIMIT_MS, 'stopping');
+          assert.equal(code, 0, demo.output());
+          assert.equal(await listening(port), false, 'the server is stopped');
+          assert.deepEqual(demo.builds(), [], 'the web build is gone');
+        } finally {
+          await demo.cleanUp();
+        }
+      },
+    );
+  }
+
+  it('names the busy port and DEMO_PORT, and builds nothing', { timeout: 60_000 }, async () => {
+    const port = await freePort();
+    const taken = createServer();
+    await new Promise((resolve) => taken.listen(port, 'localhost', () => resolve(undefined)));
+    const demo = startDemo(port);
+    try {
+      const { code } = await within(demo.exited, 30_000, 'refusing the port');
+      assert.equal(code, 1);
+      const lines = demo.output().trim().split('\n');
+      assert.equal(lines.length, 1, demo.output());
+      assert.match(lines[0] ?? '', new RegExp(`Port ${port} is in use.*DEMO_PORT`));
+      assert.deepEqual(demo.builds(), []);
+    } finally {
+      await demo.cleanUp();
+      await new Promise((resolve) => taken.close(() => resolve(undefined)));
+    }
+  });
+});

@@ -3,6 +3,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# What this script writes itself goes here, and goes however the run ends.
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+
 step() {
   echo
   echo "==> $1"
@@ -18,20 +22,18 @@ step "Lint, failing on any warning, and the formatting check (eslint, prettier)"
 npm run --silent lint
 
 step "Unit and component tests (jest)"
-jest_report=$(mktemp --suffix=.json)
+jest_report="$scratch/jest.json"
 npx jest --ci --json --outputFile="$jest_report"
 jest_summary=$(node -e 'const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")); console.log(`${r.numPassedTests} passed, ${r.numFailedTests} failed`)' "$jest_report")
-rm -f "$jest_report"
 
 step "Bundle the Android and iOS apps (expo export, offline)"
-export_dir=$(mktemp -d)
-trap 'rm -rf "$export_dir"' EXIT
-EXPO_OFFLINE=1 npx expo export --platform android --platform ios --output-dir "$export_dir" >"$export_dir.log" 2>&1 || {
-  cat "$export_dir.log"
+export_dir="$scratch/export"
+# A bundle is made in a minute or two; one that takes ten has hung.
+EXPO_OFFLINE=1 timeout 600 npx expo export --platform android --platform ios --output-dir "$export_dir" >"$scratch/export.log" 2>&1 || {
+  cat "$scratch/export.log"
   exit 1
 }
-grep -E "Bundled|\.hbc" "$export_dir.log" || true
-rm -f "$export_dir.log"
+grep -E "Bundled|\.hbc" "$scratch/export.log" || true
 
 step "What the builds carry: native projects, the host, the demo and the stand-in (node --test)"
 npm run --silent test:builds

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Builder, By, Key, Origin } from 'selenium-webdriver';
+import { Builder, By, Key, Origin, until } from 'selenium-webdriver';
 
 import { freePort } from '../harness.mjs';
 
@@ -16,11 +16,26 @@ const VIEWPORT = { width: 390, height: 844 };
 // so the page) can be made 390 wide.
 const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n';
 
+/**
+ * Ends a process started in a group of its own, and whatever it started (WebKitWebDriver starts
+ * the browsers), even if the session that should have closed them never did.
+ * @param {import('node:child_process').ChildProcess} child
+ */
+function stopGroup(child) {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // It has ended already.
+  }
+}
+
 /** Starts an X server on a display it picks itself, and answers that display. */
 async function startXvfb() {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    detached: true,
   });
+  const stop = () => stopGroup(xvfb);
   const display = await new Promise((resolve, reject) => {
     const fd = /** @type {import('node:stream').Readable} */ (xvfb.stdio[3]);
     let text = '';
@@ -30,8 +45,11 @@ async function startXvfb() {
     });
     xvfb.once('error', reject);
     xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}); is the xvfb package installed?`)));
+  }).catch((error) => {
+    stop();
+    throw error;
   });
-  return { display: /** @type {string} */ (display), stop: () => xvfb.kill() };
+  return { display: /** @type {string} */ (display), stop };
 }
 
 /** @param {number} port */
@@ -65,23 +83,67 @@ async function run(driver, fn, arg) {
   return value;
 }
 
+/** The click's own navigation unloaded the frame before the driver heard back. @param {unknown} error */
+const unloadedByTheClick = (error) =>
+  error instanceof Error && (error.name === 'NoSuchFrameError' || /unload/i.test(error.message));
+
+/** Errors a command meets while the frame it works in is between two documents. @param {unknown} error */
+const frameWentAway = (error) =>
+  unloadedByTheClick(error) || (error instanceof Error && error.name === 'StaleElementReferenceError');
+
+/**
+ * Clicks `selector` in the app page's frame. The frame may be between documents when the click is
+ * asked for: finding the element is retried until it is there. The click itself may start a
+ * navigation that unloads the frame before the driver hears back: that is a click that happened.
+ * @param {import('selenium-webdriver').WebDriver} driver @param {string} selector @param {number} limitMs
+ */
+async function clickInFrame(driver, selector, limitMs) {
+  const until_ = Date.now() + limitMs;
+  for (;;) {
+    try {
+      await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
+      const element = await driver.wait(until.elementLocated(By.css(selector)), Math.max(0, until_ - Date.now()));
+      try {
+        await element.click();
+      } catch (error) {
+        // A stale element was never clicked: it is looked for again.
+        if (!unloadedByTheClick(error)) throw error;
+      }
+      return;
+    } catch (error) {
+      if (!frameWentAway(error) || Date.now() > until_) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      await driver
+        .switchTo()
+        .defaultContent()
+        .catch(() => {});
+    }
+  }
+}
+
 /** @returns {Promise<import('./engine.mjs').Engine>} */
 export async function openWebKit() {
   const x = await startXvfb();
   const config = mkdtempSync(join(tmpdir(), 'quorvel-webkit-'));
-  mkdirSync(join(config, 'gtk-3.0'));
-  writeFileSync(join(config, 'gtk-3.0/gtk.css'), NARROW_TOOLBAR);
-  const port = await freePort();
-  const webdriver = spawn('WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: x.display, XDG_CONFIG_HOME: config },
-    stdio: 'ignore',
-  });
+  /** @type {import('node:child_process').ChildProcess | null} */
+  let webdriver = null;
   const stop = () => {
-    webdriver.kill();
+    if (webdriver !== null) stopGroup(webdriver);
     x.stop();
     rmSync(config, { recursive: true, force: true });
   };
+  /** @type {number} */
+  let port;
   try {
+    mkdirSync(join(config, 'gtk-3.0'));
+    writeFileSync(join(config, 'gtk-3.0/gtk.css'), NARROW_TOOLBAR);
+    port = await freePort();
+    webdriver = spawn('WebKitWebDriver', [`--port=${port}`], {
+      env: { ...process.env, DISPLAY: x.display, XDG_CONFIG_HOME: config },
+      stdio: 'ignore',
+      detached: true,
+    });
     await untilListening(port);
   } catch (error) {
     stop();
@@ -102,15 +164,21 @@ export async function openWebKit() {
     },
     newTab: async () => {
       const driver = await new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build();
-      version = `WebKitGTK ${(await driver.getCapabilities()).get('browserVersion')}`;
-      await driver.manage().setTimeouts({ script: 30_000 });
-      // The window holds the toolbar too; it is sized so that the page gets exactly the viewport.
-      await driver.manage().window().setRect(VIEWPORT);
-      const inner = /** @type {number} */ (await driver.executeScript('return innerHeight'));
-      await driver
-        .manage()
-        .window()
-        .setRect({ ...VIEWPORT, height: VIEWPORT.height + (VIEWPORT.height - inner) });
+      try {
+        version = `WebKitGTK ${(await driver.getCapabilities()).get('browserVersion')}`;
+        await driver.manage().setTimeouts({ script: 30_000 });
+        // The window holds the toolbar too; it is sized so that the page gets exactly the viewport.
+        await driver.manage().window().setRect(VIEWPORT);
+        const inner = /** @type {number} */ (await driver.executeScript('return innerHeight'));
+        await driver
+          .manage()
+          .window()
+          .setRect({ ...VIEWPORT, height: VIEWPORT.height + (VIEWPORT.height - inner) });
+      } catch (error) {
+        // A session that is never handed out is closed here, or it would hold one of the driver's.
+        await driver.quit().catch(() => {});
+        throw error;
+      }
       /** @type {import('./engine.mjs').Tab['evaluate']} */
       const evaluate = async (fn, arg) => /** @type {any} */ (await run(driver, fn, arg)); // the page's answer is the caller's to type
       return {
@@ -122,14 +190,7 @@ export async function openWebKit() {
         click: async (selector) => {
           await driver.findElement(By.css(selector)).click();
         },
-        clickInFrame: async (selector) => {
-          await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
-          try {
-            await driver.findElement(By.css(selector)).click();
-          } finally {
-            await driver.switchTo().defaultContent();
-          }
-        },
+        clickInFrame: (selector) => clickInFrame(driver, selector, 10_000),
         clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
         pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
         url: () => driver.getCurrentUrl(),

@@ -11,11 +11,14 @@ import { freePort } from '../harness.mjs';
 import { KEPT_REQUESTS, RequestLog } from './request_log.mjs';
 import { startStandIn } from './server.mjs';
 
-/** The status the stand-in answers a raw request path with. @param {number} port @param {string} path */
-function statusOf(port, path) {
+/**
+ * The status the stand-in answers a raw request path with.
+ * @param {number} port @param {string} path @param {Record<string, string>} [headers]
+ */
+function statusOf(port, path, headers = {}) {
   return new Promise((resolve, reject) => {
     // The certificate is made at start and trusted by nobody; this client only checks statuses.
-    const req = request({ host: 'localhost', port, path, rejectUnauthorized: false }, (response) => {
+    const req = request({ host: 'localhost', port, path, headers, rejectUnauthorized: false }, (response) => {
       response.resume();
       resolve(response.statusCode);
     });
@@ -24,26 +27,40 @@ function statusOf(port, path) {
   });
 }
 
-describe('the stand-in chat service', () => {
-  /** @type {Awaited<ReturnType<typeof startStandIn>>} */
+describe('the stand-in chat service', { timeout: 60_000 }, () => {
+  /** @type {Awaited<ReturnType<typeof startStandIn>> | undefined} */
   let standIn;
   /** @type {number} */
   let port;
   const webBuild = mkdtempSync(join(tmpdir(), 'quorvel-empty-build-'));
+  /** @type {string[]} */
+  const logged = [];
 
   before(async () => {
     port = await freePort();
-    standIn = await startStandIn({ port, webBuild });
+    standIn = await startStandIn({ port, webBuild, log: (line) => logged.push(line) });
   });
   after(async () => {
-    await standIn.close();
+    await standIn?.close();
     rmSync(webBuild, { recursive: true, force: true });
   });
 
-  it('answers a malformed % escape with 400 and goes on serving', async () => {
-    for (const path of ['/%', '/%zz', '/assets/%E0%A4%A']) assert.equal(await statusOf(port, path), 400, path);
+  it('answers a malformed % escape or a target that is no URL with 400, and goes on serving', async () => {
+    for (const path of ['/%', '/%zz', '/assets/%E0%A4%A', '//', '//:99999']) {
+      assert.equal(await statusOf(port, path), 400, path);
+    }
     assert.equal(await statusOf(port, '/auth/login'), 200);
     assert.equal(await statusOf(port, '/../../etc/passwd'), 404);
+  });
+
+  it('logs what was asked and how it was answered, never the cookies or credentials sent', async () => {
+    logged.length = 0;
+    await statusOf(port, '/c/1', { cookie: 'session=s3cr3t', authorization: 'Bearer t0ken' });
+    await statusOf(port, '//:99999');
+    // A response is logged once it is sent, which the client may hear of first.
+    for (let tries = 0; logged.length < 2 && tries < 100; tries++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.deepEqual(logged, ['GET /c/1 200', 'GET //:99999 400']);
   });
 
   it('keeps only the latest requests, and reads on from a mark as far as they are kept', () => {
