@@ -13,12 +13,15 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion}:app-config-${appConfigHash}`;
 
-// The web build evaluates each module when it is first used rather than all at start: the browser
-// frame, and with it the sign-in request, then waits for less. (The phones keep Expo's default.)
+// Every build evaluates each module when it is first used rather than all at start: the first
+// frame, and with it the browser and the sign-in request, waits only for what it draws. No module
+// of the app's relies on being evaluated early for a side effect: the entry registers the root,
+// and the few that configure a library at evaluation (the connectivity watch) do it before their
+// own first use.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

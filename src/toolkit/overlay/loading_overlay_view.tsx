@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { AdaptiveProgressIndicator } from '../progress/adaptive_progress_indicator';
+import { useScreenInsets } from '../safe_area';
 import type { RouteViewState } from '../screens/screen_stack_model';
 import { Barrier } from './barrier';
 import { DimmingLayer } from './dimming_layer';
@@ -25,8 +25,10 @@ export function LoadingOverlayView({
   onExited,
   onCancel,
 }: { spec: OverlaySpec; onCancel: () => void } & RouteViewState) {
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const insets = useScreenInsets();
+  // Read once per overlay rather than followed: each load makes an overlay of its own, and a
+  // subscription would render the overlay again right after it is shown.
+  const { width } = Dimensions.get('window');
 
   const padding = spec.boxPadding;
   return (
