@@ -1,22 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarBack } from './app_bar_back';
+import type { AppBarProps } from './app_bar_contract';
 import { HAS_SYSTEM_BACK_KEY } from './back_key/system_back_key';
 import { BackButton } from './back_button';
 import { themeOf, useBuildContext } from './build_context';
+import { useScreenInsets } from './safe_area';
 
 // Material Design 2's elevation 4 as a shadow, for the platforms without native elevation.
 const ELEVATION_4_SHADOW =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
-
-export interface AppBarProps {
-  readonly title: string;
-  /** Whether to offer a back button, where the platform has no back key of its own. */
-  readonly back: AppBarBack;
-  readonly onBack: () => void;
-}
 
 /**
  * A Material Design 2 app bar with a centred title, and a leading back button only while `back`
@@ -25,7 +18,7 @@ export interface AppBarProps {
  */
 export function AppBar({ title, back, onBack }: AppBarProps) {
   const { appBar, onPrimaryColor } = themeOf(useBuildContext());
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const backShown = useSyncExternalStore(back.subscribe, back.isShown, back.isShown) && !HAS_SYSTEM_BACK_KEY;
   return (
     <View

@@ -1,8 +1,8 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeOf, useBuildContext } from './build_context';
+import { useScreenInsets } from './safe_area';
 import { useKeyboardOverlap } from './keyboard_overlap';
 
 /**
@@ -13,7 +13,7 @@ import { useKeyboardOverlap } from './keyboard_overlap';
 export function PageFrame({ appBar, body }: { appBar: ReactElement; body: ReactNode }) {
   const frame = useRef<View>(null);
   const keyboard = useKeyboardOverlap(frame);
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const { backgroundColor } = themeOf(useBuildContext());
   return (
     <View ref={frame} style={[styles.frame, { backgroundColor }]}>

@@ -1,7 +1,6 @@
-import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInertWhileCovered } from './inert_while_covered';
 import { RouteContext } from './route_context';
 import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
@@ -13,13 +12,11 @@ interface SlotProps {
 }
 
 function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
-  const slot = useRef<View>(null);
-  useInertWhileCovered(slot, covered);
   return (
     <View
-      ref={slot}
       // Screens under an active modal keep their pixels but lose touches, and screen readers
       // see only the modal (Android needs the subtree hidden; iOS also honours aria-modal above).
+      // A phone has no Tab key to walk focus into a covered screen.
       style={covered ? styles.coveredSlot : styles.slot}
       aria-hidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

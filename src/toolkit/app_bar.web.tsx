@@ -1,0 +1,78 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+
+import type { AppBarProps } from './app_bar_contract';
+import { BackButton } from './back_button';
+import { themeOf, useBuildContext } from './build_context';
+
+// What React Native's Text draws with in a browser.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+// Material Design 2's elevation 4.
+const ELEVATION_4_SHADOW =
+  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
+
+const leading: CSSProperties = {
+  position: 'absolute',
+  left: 4,
+  top: 0,
+  bottom: 0,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+/**
+ * The app bar in a browser tab, drawn in plain DOM: the same Material Design 2 bar with its
+ * centred title, and the back button, which a tab needs as nobody knows its Escape key.
+ */
+export function AppBar({ title, back, onBack }: AppBarProps) {
+  const { appBar, onPrimaryColor } = themeOf(useBuildContext());
+  const backShown = useSyncExternalStore(back.subscribe, back.isShown, back.isShown);
+  const { fontSize, fontWeight, letterSpacing, color } = appBar.titleStyle;
+  return (
+    <header
+      data-testid="app-bar"
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        backgroundColor: appBar.backgroundColor,
+        boxShadow: ELEVATION_4_SHADOW,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: appBar.height,
+          padding: backShown ? '0 56px' : '0 16px',
+        }}
+      >
+        <h1
+          role="heading"
+          style={{
+            flex: '1 1 0%',
+            margin: 0,
+            minWidth: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontFamily: SYSTEM_FONT,
+            fontSize,
+            fontWeight,
+            letterSpacing,
+            color: typeof color === 'string' ? color : undefined,
+          }}
+        >
+          {title}
+        </h1>
+        {backShown && (
+          <div style={leading}>
+            <BackButton color={onPrimaryColor} onPress={onBack} />
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,51 @@
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+
+import { RouteContext } from './route_context';
+import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
+
+interface SlotProps {
+  entry: StackEntry;
+  covered: boolean;
+  belowModal: boolean;
+  model: ScreenStackModel;
+}
+
+// A slot lets the touches through to the screens beneath but where its screen takes them itself;
+// a covered one takes none, and `inert` keeps the Tab key and screen readers out of it.
+const slot: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  pointerEvents: 'none',
+};
+
+function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
+  return (
+    <div style={slot} aria-hidden={covered || undefined} inert={covered}>
+      <RouteContext.Provider value={entry.route}>
+        {entry.route.render({ leaving: entry.leaving, belowModal, onExited: () => model.finishExit(entry.route) })}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+const stack: CSSProperties = { position: 'relative', flex: '1 1 0%', display: 'flex', flexDirection: 'column' };
+
+/** Draws every screen on the stack, bottom first, each filling the frame. */
+export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactElement {
+  const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  return (
+    <div style={stack}>
+      {entries.map((entry, index) => (
+        <StackSlot
+          key={entry.key}
+          entry={entry}
+          covered={isCoveredByModal(entries, index)}
+          belowModal={hasModalAbove(entries, index)}
+          model={model}
+        />
+      ))}
+    </div>
+  );
+}
