@@ -11,6 +11,11 @@ import { generatedSizeByPackage } from './source_map_attribution.mjs';
 
 const HOST = 'chat.example.com';
 const PLATFORMS = /** @type {const} */ (['android', 'ios']);
+/**
+ * The bytes of a Hermes bundle that no source line maps to: its header, function headers and
+ * string, identifier and regular-expression tables. Counted as one line, every byte is in the table.
+ */
+export const UNMAPPED = '(tables and headers, which no source line maps to)';
 
 /**
  * @typedef {{ bytes: number, byPackage: Map<string, number> }} Bundle
@@ -27,7 +32,11 @@ function exportBundles(root) {
       const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
       if (!bundle) throw new Error(`no Hermes bundle for ${platform} in ${dir}`);
       const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
-      bundles[platform] = { bytes: statSync(join(dir, bundle)).size, byPackage: generatedSizeByPackage(map) };
+      const bytes = statSync(join(dir, bundle)).size;
+      const byPackage = generatedSizeByPackage(map);
+      const mapped = [...byPackage.values()].reduce((sum, size) => sum + size, 0);
+      byPackage.set(UNMAPPED, bytes - mapped);
+      bundles[platform] = { bytes, byPackage };
     }
     return /** @type {Record<(typeof PLATFORMS)[number], Bundle>} */ (bundles);
   } finally {

@@ -1,11 +1,11 @@
-// Runs the render-work benchmark in the same environment as the app's iOS tests.
+// Runs the render-work benchmark in the environments of the app's iOS and Android tests.
 const { projects } = require('../jest.config');
 
-const ios = projects.find((project) => project.displayName === 'ios');
-
-module.exports = {
-  ...ios,
-  displayName: 'bench',
+const phone = (name) => ({
+  ...projects.find((project) => project.displayName === name),
+  displayName: `bench-${name}`,
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
-};
+});
+
+module.exports = { projects: [phone('ios'), phone('android')] };

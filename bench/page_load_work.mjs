@@ -58,40 +58,6 @@ async function snapshot(page) {
 }
 
 /**
- * Loads pages through one subject and takes snapshots after the given numbers of loads.
- * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {string} origin @param {string} path @param {number[]} marks
- */
-async function loadSeries(cdp, origin, path, marks) {
-  const page = await openPage(cdp);
-  try {
-    // The Page domain, which the script needs, is the only one on while the pages load.
-    await page.send('Page.enable');
-    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: COUNTERS });
-    await page.send('Performance.enable');
-    await page.send('Page.navigate', { url: `${origin}${path}` });
-    await page.evaluate(`new Promise((resolve) => {
-      const ready = () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete';
-      const wait = () => (ready() ? setTimeout(resolve, ${SETTLE_MS}) : setTimeout(wait, 50));
-      wait();
-    })`);
-    const snapshots = new Map([[0, await snapshot(page)]]);
-    /** @type {Map<number, { code: number, rest: number }>} */
-    const breakdowns = new Map();
-    let done = 0;
-    for (const mark of marks) {
-      await page.evaluate(loads(done + 1, mark - done));
-      done = mark;
-      snapshots.set(mark, await snapshot(page));
-      if (mark >= 50) breakdowns.set(mark, await heapBreakdown(cdp, page));
-    }
-    return { page, snapshots, breakdowns };
-  } catch (error) {
-    await page.close();
-    throw error;
-  }
-}
-
-/**
  * Milliseconds from the frame's navigate event to the first animation frame that draws the dimming
  * layer (which starts its fade at opacity 0), over `runs` slow loads, and the median frame interval.
  * @param {Awaited<ReturnType<typeof openPage>>} page @param {number} runs
@@ -175,37 +141,116 @@ function perLoad(from, to, count) {
 }
 
 /**
+ * One subject's page, with the counters on, loaded and settled; `load` makes its next loads.
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {string} origin @param {string} path
+ */
+async function openSubject(cdp, origin, path) {
+  const page = await openPage(cdp);
+  // The Page domain, which the script needs, is the only one on while the pages load.
+  await page.send('Page.enable');
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: COUNTERS });
+  await page.send('Performance.enable');
+  await page.send('Page.navigate', { url: `${origin}${path}` });
+  await page.evaluate(`new Promise((resolve) => {
+    const ready = () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete';
+    const wait = () => (ready() ? setTimeout(resolve, ${SETTLE_MS}) : setTimeout(wait, 50));
+    wait();
+  })`);
+  let loaded = 0;
+  return {
+    page,
+    get loaded() {
+      return loaded;
+    },
+    /** @param {number} count */
+    load: async (count) => {
+      await page.evaluate(loads(loaded + 1, count));
+      loaded += count;
+    },
+    snapshot: () => snapshot(page),
+  };
+}
+
+// The app's loads and the bare page's alternate, a round of each at a time, so that whatever the
+// machine does meanwhile weighs on both alike.
+const ROUNDS = 25;
+const APP_LOADS_A_ROUND = 10;
+const BARE_LOADS_A_ROUND = 4;
+// Heap after the warm-up (compiled code still growing), and at steady state.
+/** @type {readonly [number, number]} */
+const WARM_UP = [50, 110];
+/** @type {readonly [number, number]} */
+const STEADY = [150, 250];
+/** @type {readonly number[]} */
+const SNAPSHOTS_AT = [10, ...WARM_UP, ...STEADY];
+
+/**
  * @param {import('./cdp_pipe.mjs').Cdp} cdp
  * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
  */
 export async function pageLoadWork(cdp, server) {
-  const app = await loadSeries(cdp, server.origin, SUBJECTS.app.path, [10, 50, 110]);
-  const latency = await overlayLatency(app.page, 20);
-  await app.page.close();
-  const bare = await loadSeries(cdp, server.origin, SUBJECTS.bare.path, [10, 50]);
-  await bare.page.close();
-  const at = (/** @type {Map<number, Snapshot>} */ series, /** @type {number} */ n) => {
-    const found = series.get(n);
-    if (found === undefined) throw new Error(`no snapshot after ${n} loads`);
-    return found;
-  };
-  return {
-    loads: 50,
-    app: {
-      perLoad: perLoad(at(app.snapshots, 0), at(app.snapshots, 50), 50),
-      heap: { 10: at(app.snapshots, 10).heap, 50: at(app.snapshots, 50).heap, 110: at(app.snapshots, 110).heap },
-      heapGrowthPerLoad: (at(app.snapshots, 110).heap - at(app.snapshots, 50).heap) / 60,
-      heapGrowthPerLoadBesidesCode:
-        ((app.breakdowns.get(110)?.rest ?? NaN) - (app.breakdowns.get(50)?.rest ?? NaN)) / 60,
-      codeGrowthPerLoad: ((app.breakdowns.get(110)?.code ?? NaN) - (app.breakdowns.get(50)?.code ?? NaN)) / 60,
-      documentNodes: { 10: at(app.snapshots, 10).documentNodes, 50: at(app.snapshots, 50).documentNodes },
-      nodes: { 10: at(app.snapshots, 10).nodes, 50: at(app.snapshots, 50).nodes },
-    },
-    bare: {
-      perLoad: perLoad(at(bare.snapshots, 0), at(bare.snapshots, 50), 50),
-      heap: { 10: at(bare.snapshots, 10).heap, 50: at(bare.snapshots, 50).heap },
-      documentNodes: { 10: at(bare.snapshots, 10).documentNodes, 50: at(bare.snapshots, 50).documentNodes },
-    },
-    overlayLatency: latency,
-  };
+  const app = await openSubject(cdp, server.origin, SUBJECTS.app.path);
+  const bare = await openSubject(cdp, server.origin, SUBJECTS.bare.path);
+  try {
+    /** @type {Map<number, Snapshot>} */
+    const appSnapshots = new Map([[0, await app.snapshot()]]);
+    /** @type {Map<number, { code: number, rest: number }>} */
+    const breakdowns = new Map();
+    let bareAfterFirstRound = await bare.snapshot();
+    let appAfterFirstRound = appSnapshots.get(0);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const subject of order) {
+        if (subject === 'bare') await bare.load(BARE_LOADS_A_ROUND);
+        else await app.load(APP_LOADS_A_ROUND);
+      }
+      const done = app.loaded;
+      if (SNAPSHOTS_AT.includes(done)) appSnapshots.set(done, await app.snapshot());
+      if ([...WARM_UP, ...STEADY].includes(done)) breakdowns.set(done, await heapBreakdown(cdp, app.page));
+      // The first round compiles the code of a load; it is left out of the per-load figures.
+      if (round === 0) {
+        appAfterFirstRound = await app.snapshot();
+        bareAfterFirstRound = await bare.snapshot();
+      }
+    }
+    const appEnd = await app.snapshot();
+    const bareEnd = await bare.snapshot();
+    const latency = await overlayLatency(app.page, 20);
+    const at = (/** @type {number} */ n) => {
+      const found = appSnapshots.get(n);
+      if (found === undefined) throw new Error(`no snapshot after ${n} loads`);
+      return found;
+    };
+    /** @param {readonly [number, number]} span */
+    const growth = ([from, to]) => ({
+      from,
+      to,
+      perLoad: (at(to).heap - at(from).heap) / (to - from),
+      codePerLoad: ((breakdowns.get(to)?.code ?? NaN) - (breakdowns.get(from)?.code ?? NaN)) / (to - from),
+      restPerLoad: ((breakdowns.get(to)?.rest ?? NaN) - (breakdowns.get(from)?.rest ?? NaN)) / (to - from),
+    });
+    const measuredApp = app.loaded - APP_LOADS_A_ROUND;
+    const measuredBare = bare.loaded - BARE_LOADS_A_ROUND;
+    return {
+      rounds: ROUNDS,
+      app: {
+        loads: app.loaded,
+        perLoad: perLoad(/** @type {Snapshot} */ (appAfterFirstRound), appEnd, measuredApp),
+        heap: Object.fromEntries(SNAPSHOTS_AT.map((n) => [n, at(n).heap])),
+        warmUp: growth(WARM_UP),
+        steady: growth(STEADY),
+        documentNodes: { 10: at(10).documentNodes, [STEADY[1]]: at(STEADY[1]).documentNodes },
+      },
+      bare: {
+        loads: bare.loaded,
+        perLoad: perLoad(bareAfterFirstRound, bareEnd, measuredBare),
+        heap: bareEnd.heap,
+        documentNodes: bareEnd.documentNodes,
+      },
+      overlayLatency: latency,
+    };
+  } finally {
+    await app.page.close();
+    await bare.page.close();
+  }
 }

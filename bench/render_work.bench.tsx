@@ -3,8 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { Platform } from 'react-native';
 
-import { ios, play } from '../src/browser/testing/engine_sequences';
+import { android, ios, play } from '../src/browser/testing/engine_sequences';
 import { QuorvelApp } from '../src/main';
 
 const LOADS = 1000;
@@ -47,10 +48,14 @@ it(`measures ${LOADS} page loads`, () => {
     </Profiler>,
   );
   const atMount = { ...mockRenders };
+  let from = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
   for (let i = 0; i < LOADS; i++) {
-    const page = { url: `https://chat.quorvel.test/c/${i}`, canGoBack: i > 0 };
-    act(() => play(ios.documentLoad(page)));
+    const page = { url: `https://chat.quorvel.test/c/${i}`, canGoBack: true };
+    const steps = Platform.OS === 'android' ? android.linkTap(page, from) : ios.documentLoad(page, from);
+    // Each native event arrives on its own, as on a phone, so React commits what each one changes.
+    for (const step of steps) act(() => play([step]));
     act(() => jest.advanceTimersByTime(600));
+    from = page;
   }
   const perLoad = Object.fromEntries(
     Object.entries(mockRenders).map(([key, count]) => [
@@ -58,5 +63,8 @@ it(`measures ${LOADS} page loads`, () => {
       (count - atMount[key as keyof typeof mockRenders]) / LOADS,
     ]),
   );
-  writeFileSync(process.env.BENCH_OUTPUT ?? '/dev/stdout', JSON.stringify({ loads: LOADS, perLoad, atMount }));
+  const output = process.env.BENCH_OUTPUT;
+  const json = JSON.stringify({ loads: LOADS, perLoad, atMount });
+  if (output === undefined) console.log(Platform.OS, json);
+  else writeFileSync(`${output}.${Platform.OS}.json`, json);
 });

@@ -1,7 +1,7 @@
 // @ts-check
 // `npm run bench`: what the app costs on top of the framework and the web engine, each figure
-// beside references measured in the same run. It asserts nothing; it prints the figures and
-// writes docs/benchmarks.md.
+// beside references measured in the same run and, where it has one, its goal and whether it is
+// met. It asserts nothing; it prints the figures and writes docs/benchmarks.md.
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { bundleSizes, packagesAdded } from './bundle_size.mjs';
 import { launchChromiumOverPipe } from './cdp_pipe.mjs';
 import { pageLoadWork } from './page_load_work.mjs';
+import { phoneStartModules } from './phone_start.mjs';
 import { renderWork } from './render_work.mjs';
 import { startupTimings } from './startup_timings.mjs';
 import { startWebSubjects } from './web_subjects.mjs';
@@ -17,15 +18,20 @@ import { startWebSubjects } from './web_subjects.mjs';
 const COMMAND = 'npm run bench';
 const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
-const ratio = (/** @type {number} */ a, /** @type {number} */ b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`);
+const ratio = (/** @type {number} */ a, /** @type {number} */ b) => a / b;
+const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
 /** @param {{ median: number, min: number, max: number }} s */
 const spread = (s) => `${ms(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const PLATFORMS = /** @type {const} */ (['android', 'ios']);
+const platformName = (/** @type {'android' | 'ios'} */ platform) => (platform === 'ios' ? 'iOS' : 'Android');
 
-console.log('1/4 bundles: exporting the app and the reference app with source maps …');
+console.log('1/5 bundles: exporting the app and the reference app with source maps …');
 const bundles = bundleSizes();
-console.log('2/4 render work on a phone: 1,000 page loads through the mounted app under jest …');
+console.log('2/5 phone start-up: the exported bundles run up to their first commit …');
+const phoneStart = await phoneStartModules();
+console.log('3/5 render work on a phone: 1,000 page loads through the mounted app under jest, on each platform …');
 const renders = renderWork();
-console.log('3/4 web start-up: 20 alternated runs of each page at 1× and 4× CPU …');
+console.log('4/5 web start-up: 40 alternated runs of each page at 1× and 4× CPU …');
 const server = await startWebSubjects();
 const cdp = await launchChromiumOverPipe({ width: 390, height: 844 });
 /** @type {Awaited<ReturnType<typeof startupTimings>>} */
@@ -34,117 +40,159 @@ let startup;
 let loads;
 try {
   startup = await startupTimings(cdp, server);
-  console.log('4/4 web page loads: 110 through the app, 50 through the bare frame …');
+  console.log('5/5 web page loads: 250 through the app and 100 through the bare frame, alternated …');
   loads = await pageLoadWork(cdp, server);
 } finally {
   await cdp.close();
   await server.close();
 }
 
-/** @type {string[][]} */
+/**
+ * One row: the figure, the app's value, the reference's, their ratio or difference, the goal, and
+ * whether it is met (`met` null for a figure with no goal).
+ * @typedef {{ figure: string, value: string, reference?: string, compared?: string, goal?: string, met?: boolean | null }} Row
+ * @type {Row[]}
+ */
 const rows = [];
-for (const platform of /** @type {const} */ (['android', 'ios'])) {
+const withGoal = (/** @type {Row} */ row) => rows.push(row);
+
+for (const platform of PLATFORMS) {
   const app = bundles.app[platform].bytes;
   const reference = bundles.reference[platform].bytes;
-  rows.push([
-    `${platform === 'ios' ? 'iOS' : 'Android'} bundle as shipped (Hermes, no debug info)`,
-    kib(app),
-    `${kib(reference)} (reference app)`,
-    ratio(app, reference),
-    '≤ 1.03×',
-  ]);
+  withGoal({
+    figure: `${platformName(platform)} bundle as shipped (Hermes, no debug info)`,
+    value: kib(app),
+    reference: `${kib(reference)} (reference app)`,
+    compared: times(ratio(app, reference)),
+    goal: '≤ 1.03×',
+    met: ratio(app, reference) <= 1.03,
+  });
 }
-for (const speed of /** @type {const} */ (['1x', '4x'])) {
-  const times = startup[speed];
-  if (!times?.app || !times.reference || !times.bare) throw new Error(`no start-up figures at ${speed}`);
+for (const platform of PLATFORMS) {
+  const app = phoneStart.app[platform];
+  const reference = phoneStart.reference[platform];
+  const more = app.evaluated - reference.evaluated;
+  withGoal({
+    figure: `${platformName(platform)}: modules evaluated before the first commit, of those the bundle defines`,
+    value: `${app.evaluated} of ${app.defined}`,
+    reference: `${reference.evaluated} of ${reference.defined} (reference app)`,
+    compared: `${more >= 0 ? '+' : ''}${more}`,
+    goal: '≤ +30',
+    met: more <= 30,
+  });
+}
+for (const [speed, goal] of /** @type {const} */ ([
+  ['1x', 1.2],
+  ['4x', 1.25],
+])) {
+  const timing = startup[speed];
+  if (!timing?.app || !timing.reference || !timing.bare) throw new Error(`no start-up figures at ${speed}`);
   const slowdown = speed === '1x' ? '1× CPU' : '4× CPU slowdown';
-  rows.push([
-    `Web, ${slowdown}: navigation start → GET /auth/login, median (min–max) of ${times.app.runs}`,
-    spread(times.app),
-    `${spread(times.reference)} (minimal Expo app)`,
-    ratio(times.app.median, times.reference.median),
-    '≤ 1.25×',
-  ]);
-  rows.push([
-    `Web, ${slowdown}: the framework, minimal Expo app ÷ bare iframe page`,
-    spread(times.reference),
-    `${spread(times.bare)} (bare iframe page)`,
-    ratio(times.reference.median, times.bare.median),
-    '—',
-  ]);
+  withGoal({
+    figure: `Web, ${slowdown}: navigation start → GET /auth/login, median (min–max) of ${timing.app.runs}`,
+    value: spread(timing.app),
+    reference: `${spread(timing.reference)} (minimal Expo app)`,
+    compared: times(ratio(timing.app.median, timing.reference.median)),
+    goal: `≤ ${goal.toFixed(2)}×`,
+    met: ratio(timing.app.median, timing.reference.median) <= goal,
+  });
+  withGoal({
+    figure: `Web, ${slowdown}: the framework, minimal Expo app ÷ bare iframe page`,
+    value: spread(timing.reference),
+    reference: `${spread(timing.bare)} (bare iframe page)`,
+    compared: times(ratio(timing.reference.median, timing.bare.median)),
+  });
 }
-rows.push(
-  ['Web: React commits per page load', String(loads.app.perLoad.commits), '—', '—', '≤ 4'],
-  [
-    'Web: main-thread time per page load',
-    ms(loads.app.perLoad.mainThreadMs),
-    `${ms(loads.bare.perLoad.mainThreadMs)} (bare iframe page)`,
-    ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs),
-    '≤ 2×',
-  ],
-  [
-    'Web: long tasks per page load',
-    String(loads.app.perLoad.longTasks),
-    `${loads.bare.perLoad.longTasks} (bare iframe page)`,
-    '—',
-    '—',
-  ],
-  [
-    'Web: JS heap after a forced GC, after 10 → 50 loads',
-    `${kib(loads.app.heap[10])} → ${kib(loads.app.heap[50])}`,
-    `${kib(loads.bare.heap[10])} → ${kib(loads.bare.heap[50])} (bare iframe page)`,
-    '—',
-    '—',
-  ],
-  [
-    'Web: heap growth per load after warm-up (loads 50 → 110)',
-    `${(loads.app.heapGrowthPerLoad / 1024).toFixed(2)} KiB`,
-    '—',
-    '—',
-    '≤ 1 KiB',
-  ],
-  [
-    'Web: … of it compiled code, and everything else (heap snapshots at 50 and 110 loads)',
-    `${(loads.app.codeGrowthPerLoad / 1024).toFixed(2)} KiB, ${(loads.app.heapGrowthPerLoadBesidesCode / 1024).toFixed(2)} KiB`,
-    '—',
-    '—',
-    '—',
-  ],
-  [
-    'Web: DOM nodes of the page, after 10 → 50 loads',
-    `${loads.app.documentNodes[10]} → ${loads.app.documentNodes[50]}`,
-    `${loads.bare.documentNodes[10]} → ${loads.bare.documentNodes[50]} (bare iframe page)`,
-    '—',
-    '—',
-  ],
-  [
-    'Web: page start → first frame with the dimming layer, median of 20',
-    ms(loads.overlayLatency.median),
-    `${ms(loads.overlayLatency.frameInterval)} (one frame)`,
-    ratio(loads.overlayLatency.median, loads.overlayLatency.frameInterval),
-    '—',
-  ],
-  ['Phone (jest): React commits per page load', String(renders.perLoad.commits), '—', '—', '—'],
-  [
-    'Phone (jest): chat screen, app bar and browser renders per page load',
-    `${renders.perLoad.chatScreen}, ${renders.perLoad.appBar}, ${renders.perLoad.browser}`,
-    '—',
-    '—',
-    '—',
-  ],
-);
+withGoal({
+  figure: 'Web: React commits per page load',
+  value: String(loads.app.perLoad.commits),
+  goal: '≤ 3',
+  met: loads.app.perLoad.commits <= 3,
+});
+for (const platform of PLATFORMS) {
+  const perLoad = renders[platform].perLoad;
+  withGoal({
+    figure: `${platformName(platform)} (jest, each native event on its own): React commits per page load`,
+    value: String(perLoad.commits),
+    goal: '≤ 3',
+    met: (perLoad.commits ?? Infinity) <= 3,
+  });
+  withGoal({
+    figure: `${platformName(platform)} (jest): chat screen, app bar and browser renders per page load`,
+    value: `${perLoad.chatScreen}, ${perLoad.appBar}, ${perLoad.browser}`,
+  });
+}
+withGoal({
+  figure: `Web: main-thread time per page load (rounds of the app and the bare page alternated)`,
+  value: ms(loads.app.perLoad.mainThreadMs),
+  reference: `${ms(loads.bare.perLoad.mainThreadMs)} (bare iframe page)`,
+  compared: times(ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs)),
+  goal: '≤ 2×',
+  met: ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs) <= 2,
+});
+withGoal({
+  figure: 'Web: long tasks per page load',
+  value: String(loads.app.perLoad.longTasks),
+  reference: `${loads.bare.perLoad.longTasks} (bare iframe page)`,
+});
+const heapKib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)} KiB`;
+for (const [name, span, goal] of /** @type {const} */ ([
+  ['warm-up', loads.app.warmUp, null],
+  ['steady state', loads.app.steady, 1024],
+])) {
+  withGoal({
+    figure: `Web: JS heap growth per load, ${name} (loads ${span.from} → ${span.to}, after a forced GC)`,
+    value: heapKib(span.perLoad),
+    reference: `of it compiled code ${heapKib(span.codePerLoad)}, the rest ${heapKib(span.restPerLoad)}`,
+    goal: goal === null ? undefined : '≤ 1 KiB',
+    met: goal === null ? null : span.perLoad <= goal,
+  });
+}
+withGoal({
+  figure: `Web: JS heap after a forced GC, after 10 → ${loads.app.steady.to} loads`,
+  value: `${kib(loads.app.heap[10] ?? NaN)} → ${kib(loads.app.heap[loads.app.steady.to] ?? NaN)}`,
+  reference: `${kib(loads.bare.heap)} after ${loads.bare.loads} loads (bare iframe page)`,
+});
+withGoal({
+  figure: `Web: DOM nodes of the page, after 10 → ${loads.app.steady.to} loads`,
+  value: `${loads.app.documentNodes[10]} → ${loads.app.documentNodes[loads.app.steady.to]}`,
+  reference: `${loads.bare.documentNodes} (bare iframe page)`,
+});
+withGoal({
+  figure: 'Web: page start → first frame with the dimming layer, median of 20',
+  value: ms(loads.overlayLatency.median),
+  reference: `${ms(loads.overlayLatency.frameInterval)} (one frame)`,
+  compared: times(ratio(loads.overlayLatency.median, loads.overlayLatency.frameInterval)),
+});
 
+const metText = (/** @type {boolean | null | undefined} */ met) => (met === true ? 'yes' : met === false ? 'no' : '—');
 const table = [
-  '| Figure | Quorvel | Reference | Ratio | Goal |',
-  '|---|---|---|---|---|',
-  ...rows.map((row) => `| ${row.join(' | ')} |`),
+  '| Figure | Quorvel | Reference | Ratio | Goal | Met |',
+  '|---|---|---|---|---|---|',
+  ...rows
+    .map((row) =>
+      [row.figure, row.value, row.reference ?? '—', row.compared ?? '—', row.goal ?? '—', metText(row.met)].join(' | '),
+    )
+    .map((line) => `| ${line} |`),
 ].join('\n');
+const goals = rows.filter((row) => row.met !== null && row.met !== undefined);
+const goalSummary = `Goals met: ${goals.filter((row) => row.met).length} of ${goals.length}${
+  goals.some((row) => !row.met)
+    ? ` (not met: ${goals
+        .filter((row) => !row.met)
+        .map((row) => row.figure)
+        .join('; ')})`
+    : ''
+}.`;
 
-const added = (/** @type {'android' | 'ios'} */ platform) =>
-  packagesAdded(bundles.app[platform], bundles.reference[platform])
-    .slice(0, 12)
-    .map(({ name, bytes }) => `| ${name} | ${bytes > 0 ? '+' : ''}${kib(bytes)} |`)
-    .join('\n');
+const added = (/** @type {'android' | 'ios'} */ platform) => {
+  const lines = packagesAdded(bundles.app[platform], bundles.reference[platform]);
+  const total = bundles.app[platform].bytes - bundles.reference[platform].bytes;
+  return [
+    ...lines.map(({ name, bytes }) => `| ${name} | ${bytes > 0 ? '+' : ''}${kib(bytes)} |`),
+    `| **all of it: the bundle's size, app minus reference** | **${total > 0 ? '+' : ''}${kib(total)}** |`,
+  ].join('\n');
+};
 
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; Node ${process.version}; ${execSync('uname -sr').toString().trim()}; ${cdp.version}`;
 
@@ -155,9 +203,13 @@ measured in the same run. Written by \`${COMMAND}\` on ${new Date().toISOString(
 
 ${table}
 
+${goalSummary}
+
 ## What the app adds to the Android bundle, by package
 
-Generated bytecode per package, from the source maps, app minus reference (largest first):
+Bytes of the Hermes bundle per package, from the source map, app minus reference (largest first);
+the bytes no source line maps to (the bundle's header, function headers and string tables) are a
+line of their own, so the lines add up to the whole difference:
 
 | Package | Added |
 |---|---|
@@ -169,7 +221,13 @@ ${added('android')}
   debug information out of the bytecode as the native release builds do. The reference app
   (\`bench/reference_app/\`) uses the same pinned Expo, React Native and react-native-webview and only
   shows a web view on the sign-in address. The attribution decodes each \`.hbc.map\` and counts every
-  mapping segment's span of bytecode for the package of its source.
+  mapping segment's span of bytecode for the package of its source; what no segment covers is the
+  line of tables and headers.
+- Phone start-up: \`expo export --no-bytecode\` of both apps' Android and iOS bundles, each run in a
+  V8 context with the native side stubbed (native and Turbo modules answering nothing but the
+  constants start-up reads, Expo's JSI object, a Fabric UI manager that keeps nothing) and started
+  as the native host starts it (\`AppRegistry.runApplication\`); a module counts once its factory has
+  run, up to the first \`completeRoot\`, the first Fabric commit (\`bench/native_start.mjs\`).
 - Web start-up: Debian's Chromium, headless, driven over \`--remote-debugging-pipe\` with no DevTools
   domain enabled in the page while it loads, a fresh browser context per run, 390×844. Three pages
   from one stand-in origin, alternated round by round: the app's web build, a minimal Expo web app on
@@ -178,18 +236,21 @@ ${added('android')}
   stand-in's receipt of \`GET /auth/login\`; the navigation start is the page's
   \`performance.timeOrigin\`, read after the request has arrived. CPU slowdown by
   \`Emulation.setCPUThrottlingRate\`, set before the navigation.
-- Web page loads: 110 loads of stand-in pages into the app's frame (each waiting 650 ms for the
-  overlay's fade-out), and 50 into the bare page's. Only the Page domain is enabled while they run,
-  for a script that counts React commits through the hook React calls on every commit and long tasks
-  with a \`PerformanceObserver\`; main-thread time is the renderer's \`TaskDuration\`
-  (\`Performance.getMetrics\`); the heap is \`Runtime.getHeapUsage\` after \`HeapProfiler.collectGarbage\`.
+- Web page loads: ${loads.rounds} rounds, each of ${loads.app.loads / loads.rounds} loads of stand-in pages into the app's
+  frame (each waiting 650 ms for the overlay's fade-out) and ${loads.bare.loads / loads.rounds} into the bare page's, the two
+  pages taking turns at going first; the first round is left out of the per-load figures. Only the
+  Page domain is enabled while they run, for a script that counts React commits through the hook
+  React calls on every commit and long tasks with a \`PerformanceObserver\`; main-thread time is the
+  renderer's \`TaskDuration\` (\`Performance.getMetrics\`); the heap is \`Runtime.getHeapUsage\` after
+  \`HeapProfiler.collectGarbage\`, split into compiled code and the rest from heap snapshots.
 - Overlay latency: from the frame's navigate event to the first animation frame that draws the
   dimming layer (which starts its fade at opacity 0), against the median frame interval.
-- Phone render work: ${renders.loads} page loads through the mounted app under jest, driven through
-  react-native-webview's own JavaScript with the tests' native driver, counted with React's Profiler.
+- Phone render work: ${renders.ios.loads} page loads through the mounted app under jest on each platform, driven through
+  react-native-webview's own JavaScript with the tests' native driver, each native event in an act of
+  its own, counted with React's Profiler.
 
 Machine: ${machine}.
 `;
 
 writeFileSync(fileURLToPath(new URL('../docs/benchmarks.md', import.meta.url)), report);
-console.log(`\n${table}\n\nMachine: ${machine}\nWritten to docs/benchmarks.md`);
+console.log(`\n${table}\n\n${goalSummary}\n\nMachine: ${machine}\nWritten to docs/benchmarks.md`);

@@ -6,7 +6,7 @@
 import { openPage } from './cdp_pipe.mjs';
 import { SUBJECTS, summary, waitFor } from './web_subjects.mjs';
 
-const RUNS = 20;
+const RUNS = 40;
 
 /**
  * @param {import('./cdp_pipe.mjs').Cdp} cdp

@@ -30,16 +30,17 @@ export function freePort() {
 /**
  * Runs `expo export` offline for the given platforms with the chat service's host baked in, into a
  * new temporary folder that it returns. With source maps the Hermes bytecode leaves its debug
- * information out, as the store builds do.
- * @param {{ host: string, platforms: string[], cwd?: string, sourceMaps?: boolean }} options
+ * information out, as the store builds do; without bytecode the phones' bundles stay JavaScript.
+ * @param {{ host: string, platforms: string[], cwd?: string, sourceMaps?: boolean, bytecode?: boolean }} options
  */
-export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = false }) {
+export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = false, bytecode = true }) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
   const args = [
     'expo',
     'export',
     ...platforms.flatMap((platform) => ['--platform', platform]),
     ...(sourceMaps ? ['--source-maps'] : []),
+    ...(bytecode ? [] : ['--no-bytecode']),
     '--output-dir',
     outDir,
   ];
