@@ -65,6 +65,6 @@ it(`measures ${LOADS} page loads`, () => {
   );
   const output = process.env.BENCH_OUTPUT;
   const json = JSON.stringify({ loads: LOADS, perLoad, atMount });
-  if (output === undefined) console.log(Platform.OS, json);
+  if (!output) console.log(Platform.OS, json);
   else writeFileSync(`${output}.${Platform.OS}.json`, json);
 });
