@@ -217,3 +217,15 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
     evaluatedIds: evaluatedIds.slice(0, atCommit ?? undefined),
   };
 }
+
+/**
+ * The source file of each module of a Metro bundle, from its source map: Metro writes one module a
+ * line, in the order of the map's sources after its polyfills.
+ * @param {string} source @param {{ sources: string[] }} map
+ * @returns {Map<number, string>}
+ */
+export function modulePaths(source, map) {
+  const ids = [...source.matchAll(/\},(\d+),\[[\d,]*\]\);\n/g)].map((match) => Number(match[1]));
+  const offset = map.sources.length - ids.length;
+  return new Map(ids.map((id, index) => [id, map.sources[index + offset] ?? '']));
+}

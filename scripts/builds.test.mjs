@@ -11,6 +11,8 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { modulePaths, modulesAtFirstCommit } from '../bench/native_start.mjs';
+
 // CommonJS packages: expo has no exports map to resolve its subpath through, and the plist parser
 // is the default export of a transpiled module.
 const require = createRequire(import.meta.url);
@@ -223,6 +225,45 @@ function findFiles(folder, name) {
     return entry.name === name ? [join(folder, entry.name)] : [];
   });
 }
+
+describe('what a phone evaluates before its first frame', () => {
+  /** @type {string} */
+  let out;
+  /** @type {string[]} */
+  let evaluated;
+
+  before(
+    async () => {
+      out = mkdtempSync(join(tmpdir(), 'quorvel-start-'));
+      const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out];
+      await expo(args, { cwd: projectRoot, host: 'chat.example.org' });
+      const dir = join(out, '_expo/static/js/android');
+      const bundle = readdirSync(dir).find((name) => name.endsWith('.js')) ?? '';
+      const source = readFileSync(join(dir, bundle), 'utf8');
+      const paths = modulePaths(source, JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')));
+      const manifest = { name: 'Quorvel', slug: 'quorvel', extra: { quorvelHost: 'chat.example.org' } };
+      const { evaluatedIds } = await modulesAtFirstCommit(source, 'android', manifest);
+      evaluated = evaluatedIds.map((id) => paths.get(id) ?? '');
+    },
+    { timeout: EXPO_LIMIT_MS + 30_000 },
+  );
+  after(() => {
+    if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  it('leaves the failure pane, its retries and the connectivity library until a load fails, and the overlay until one starts', () => {
+    assert.ok(
+      evaluated.some((path) => path.endsWith('/src/browser/embedded_browser.tsx')),
+      'the browser is drawn',
+    );
+    const early = evaluated.filter((path) =>
+      /src\/browser\/load_failure\/(failure_|connectivity)|@react-native-community\/netinfo|src\/toolkit\/overlay\//.test(
+        path,
+      ),
+    );
+    assert.deepEqual(early, []);
+  });
+});
 
 describe('the EAS build profiles', () => {
   const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
