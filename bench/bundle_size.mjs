@@ -2,10 +2,9 @@
 // The Hermes bundles of the app against the reference app, as the stores get them: exported with
 // source maps, so the bytecode carries no debug information (the native release builds strip it
 // the same way), and attributed per package from those maps.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 
-import { expoExport, projectRoot } from '../e2e/harness.mjs';
+import { expoExport, exportedBundle, projectRoot } from '../e2e/harness.mjs';
 import { makeReferenceApp } from './reference_app.mjs';
 import { generatedSizeByPackage } from './source_map_attribution.mjs';
 
@@ -28,11 +27,9 @@ function exportBundles(root) {
     /** @type {Partial<Record<(typeof PLATFORMS)[number], Bundle>>} */
     const bundles = {};
     for (const platform of PLATFORMS) {
-      const dir = join(out, '_expo/static/js', platform);
-      const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-      if (!bundle) throw new Error(`no Hermes bundle for ${platform} in ${dir}`);
-      const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
-      const bytes = statSync(join(dir, bundle)).size;
+      const bundle = exportedBundle(out, platform, '.hbc');
+      const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+      const bytes = statSync(bundle).size;
       const byPackage = generatedSizeByPackage(map);
       const mapped = [...byPackage.values()].reduce((sum, size) => sum + size, 0);
       byPackage.set(UNMAPPED, bytes - mapped);

@@ -1,10 +1,9 @@
 // @ts-check
 // Figure: the modules a phone evaluates before its first frame, for the app and the reference app,
 // from their exported Android and iOS bundles (JavaScript, not bytecode, so that V8 can run them).
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
 
-import { expoExport, projectRoot } from '../e2e/harness.mjs';
+import { expoExport, exportedBundle, projectRoot } from '../e2e/harness.mjs';
 import { modulesAtFirstCommit } from './native_start.mjs';
 import { makeReferenceApp } from './reference_app.mjs';
 
@@ -22,11 +21,8 @@ async function startModules(root, manifest) {
     /** @type {Partial<Record<(typeof PLATFORMS)[number], StartModules>>} */
     const figures = {};
     for (const platform of PLATFORMS) {
-      const dir = join(out, '_expo/static/js', platform);
-      const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
-      if (!bundle) throw new Error(`no JavaScript bundle for ${platform} in ${dir}`);
       const { defined, evaluated } = await modulesAtFirstCommit(
-        readFileSync(join(dir, bundle), 'utf8'),
+        readFileSync(exportedBundle(out, platform, '.js'), 'utf8'),
         platform,
         manifest,
       );

@@ -2,7 +2,7 @@
 // What the end-to-end tests, the demo and the screenshot script share: a free port, the web build
 // for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -54,6 +54,17 @@ export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = fa
     throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
   }
   return outDir;
+}
+
+/**
+ * The one bundle an export made for `platform` whose name ends in `suffix` (`.hbc`, `.js`).
+ * @param {string} outDir @param {string} platform @param {string} suffix
+ */
+export function exportedBundle(outDir, platform, suffix) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const name = readdirSync(dir).find((file) => file.endsWith(suffix));
+  if (name === undefined) throw new Error(`no ${suffix} bundle for ${platform} in ${dir}`);
+  return join(dir, name);
 }
 
 /**

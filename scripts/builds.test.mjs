@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { modulePaths, modulesAtFirstCommit } from '../bench/native_start.mjs';
+import { exportedBundle } from '../e2e/harness.mjs';
 
 // CommonJS packages: expo has no exports map to resolve its subpath through, and the plist parser
 // is the default export of a transpiled module.
@@ -237,10 +238,9 @@ describe('what a phone evaluates before its first frame', () => {
       out = mkdtempSync(join(tmpdir(), 'quorvel-start-'));
       const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out];
       await expo(args, { cwd: projectRoot, host: 'chat.example.org' });
-      const dir = join(out, '_expo/static/js/android');
-      const bundle = readdirSync(dir).find((name) => name.endsWith('.js')) ?? '';
-      const source = readFileSync(join(dir, bundle), 'utf8');
-      const paths = modulePaths(source, JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')));
+      const bundle = exportedBundle(out, 'android', '.js');
+      const source = readFileSync(bundle, 'utf8');
+      const paths = modulePaths(source, JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
       const manifest = { name: 'Quorvel', slug: 'quorvel', extra: { quorvelHost: 'chat.example.org' } };
       const { evaluatedIds } = await modulesAtFirstCommit(source, 'android', manifest);
       evaluated = evaluatedIds.map((id) => paths.get(id) ?? '');

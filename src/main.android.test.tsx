@@ -19,9 +19,6 @@ import {
   slow,
 } from './testing/phone_app';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
-
 const dimmingLayers = () => screen.queryAllByTestId('overlay-dimming', { includeHiddenElements: true });
 
 describe('loads on Android', () => {

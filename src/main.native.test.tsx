@@ -1,30 +1,24 @@
 // The whole app on a phone: the chat screen over the web view library's own JavaScript, driven by
 // the native event orders each platform's engine produces.
-import { Platform } from 'react-native';
-
 import { android, ios, type Step } from './browser/testing/engine_sequences';
 import { nativeWebViews } from './browser/testing/native_webviews';
-import { QuorvelApp } from './main';
 import {
   chat,
   fadeOut,
   firstPage,
   linkTap,
   login,
+  onAndroid,
   other,
   overlays,
   pageEnd,
   playNow,
   pressBack,
+  rebuild,
   renderApp,
   slow,
   slowStart,
 } from './testing/phone_app';
-
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
-
-const onAndroid = Platform.OS === 'android';
 
 describe('the app on a phone', () => {
   it('keeps its one web view, unreloaded, through rebuilds and page loads', () => {
@@ -34,7 +28,7 @@ describe('the app on a phone', () => {
     for (const page of [chat, other]) {
       playNow(linkTap(page, login));
       fadeOut();
-      view.rerender(<QuorvelApp />);
+      rebuild(view);
     }
     expect(nativeWebViews.mounts).toBe(1);
     expect(nativeWebViews.current.props.newSource).toBe(source);

@@ -23,9 +23,6 @@ import {
   settle,
 } from './testing/phone_app';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
-
 const offline = onAndroid ? 'net::ERR_INTERNET_DISCONNECTED' : 'The Internet connection appears to be offline.';
 const refused = onAndroid ? 'net::ERR_CONNECTION_REFUSED' : 'Could not connect to the server.';
 

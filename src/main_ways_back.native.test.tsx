@@ -23,9 +23,6 @@ import {
   source,
 } from './testing/phone_app';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
-
 const backButton = () => screen.queryByLabelText('Back');
 // Android has its back key, and so no back button to test.
 const describeWithoutBackKey = onAndroid ? describe.skip : describe;

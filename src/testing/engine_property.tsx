@@ -21,8 +21,6 @@ import {
 import { fadeOut, firstPage, login, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
 
 // Registered before the app's modules are first required: this module is imported first.
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('../toolkit/back_key/testing/fake_back_key'));
 const mockControllers: BrowserController[] = [];
 jest.mock('../browser/native/live_view_controller', () => {
   const actual = jest.requireActual('../browser/native/live_view_controller');

@@ -1,7 +1,8 @@
 // The whole app on a phone, for tests: the chat screen over the web view library's own
-// JavaScript, driven by the native event orders each platform's engine produces. A test file that
-// uses it mocks `expo` (registerRootComponent) and the back-key source with the fake one.
-import { act, render, screen } from '@testing-library/react-native';
+// JavaScript, driven by the native event orders each platform's engine produces, with the fake
+// back key. A test file imports this before anything that brings the app in, so that the mocks
+// below are in place when the app's modules are first required.
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { android, ios, play, type Page, type Step } from '../browser/testing/engine_sequences';
@@ -9,6 +10,9 @@ import { nativeWebViews } from '../browser/testing/native_webviews';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
 import { FADE_MS } from '../toolkit/overlay/fade';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('../toolkit/back_key/testing/fake_back_key'));
 
 export const onAndroid = Platform.OS === 'android';
 
@@ -23,6 +27,11 @@ export function renderApp() {
   nativeWebViews.reset();
   fakeBackKey.reset();
   return render(<QuorvelApp />);
+}
+
+/** Builds the app again, as a rotation or any other rebuild does. */
+export function rebuild(view: RenderResult): void {
+  view.rerender(<QuorvelApp />);
 }
 
 /** The first page as the engine loads it on this platform, with no request of the page's own. */

@@ -96,3 +96,12 @@ export function isCoveredByModal(entries: readonly StackEntry[], index: number):
 export function hasModalAbove(entries: readonly StackEntry[], index: number): boolean {
   return entries.slice(index + 1).some((entry) => entry.route.modal);
 }
+
+/** Each entry with what its view needs to know of what lies above it. */
+export function stackSlots(entries: readonly StackEntry[]) {
+  return entries.map((entry, index) => ({
+    entry,
+    covered: isCoveredByModal(entries, index),
+    belowModal: hasModalAbove(entries, index),
+  }));
+}

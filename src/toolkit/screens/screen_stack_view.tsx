@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteContext } from './route_context';
-import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
+import { stackSlots, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
 interface SlotProps {
   entry: StackEntry;
@@ -33,14 +33,8 @@ export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactEl
   const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
   return (
     <View style={styles.stack}>
-      {entries.map((entry, index) => (
-        <StackSlot
-          key={entry.key}
-          entry={entry}
-          covered={isCoveredByModal(entries, index)}
-          belowModal={hasModalAbove(entries, index)}
-          model={model}
-        />
+      {stackSlots(entries).map((slot) => (
+        <StackSlot key={slot.entry.key} {...slot} model={model} />
       ))}
     </View>
   );

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 
 import { RouteContext } from './route_context';
-import { hasModalAbove, isCoveredByModal, type ScreenStackModel, type StackEntry } from './screen_stack_model';
+import { stackSlots, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
 interface SlotProps {
   entry: StackEntry;
@@ -37,14 +37,8 @@ export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactEl
   const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
   return (
     <div style={stack}>
-      {entries.map((entry, index) => (
-        <StackSlot
-          key={entry.key}
-          entry={entry}
-          covered={isCoveredByModal(entries, index)}
-          belowModal={hasModalAbove(entries, index)}
-          model={model}
-        />
+      {stackSlots(entries).map((slot) => (
+        <StackSlot key={slot.entry.key} {...slot} model={model} />
       ))}
     </div>
   );
