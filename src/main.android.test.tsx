@@ -47,6 +47,26 @@ describe('loads on Android', () => {
     expect(overlays()).toHaveLength(0);
   });
 
+  it('covers the way back from a load the back key cancelled, after the user closed its overlay', async () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login)]);
+    fadeOut();
+    playNow(android.slowStart(slow, chat));
+    await pressBack();
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+    await pressBack();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    const [abortedFinish, backCommit, ...backEnd] = android.cancelledByBack(slow, chat);
+    playNow([abortedFinish!]);
+    expect(overlays()).toHaveLength(0);
+    playNow([backCommit!]);
+    expect(overlays()).toHaveLength(1);
+    playNow(backEnd);
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+  });
+
   it.each(['blob:https://chat.quorvel.test/5f0c7a3e', 'data:text/html,<p>preview</p>'])(
     "raises no overlay for a frame's %s document",
     (url) => {

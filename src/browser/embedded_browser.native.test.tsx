@@ -108,12 +108,16 @@ describe('page events as the screen sees them', () => {
     ['the first page', android.documentLoad(login), ['started', 'finished']],
     ['a link tapped', android.linkTap(chat, login), ['started', 'finished']],
     ['a form posted (never asked about): seen at its commit', android.formPost(chat, login), ['started', 'finished']],
-    // The load under way takes the next address on; its commit is the one load's.
-    ['a server redirect', android.redirect('https://chat.quorvel.test/go', chat, login), ['started', 'finished']],
+    // The address asked for next commits in the place of the load under way.
+    [
+      'a server redirect',
+      android.redirect('https://chat.quorvel.test/go', chat, login),
+      ['started', 'started', 'finished'],
+    ],
     [
       'a navigation that the next one takes the place of',
       android.cancelledBy(chat2, chat, login),
-      ['started', 'finished'],
+      ['started', 'started', 'finished'],
     ],
     ['a 204 answer', android.noContent('https://chat.quorvel.test/ping', login), ['started', 'finished']],
     ['a download', android.download('https://chat.quorvel.test/file.pdf', login), ['started', 'finished']],

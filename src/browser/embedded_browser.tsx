@@ -6,6 +6,7 @@ import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-web
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
+import type { LoadFailure } from './load_failure/load_failure';
 import { BACK_STEP_REPORT_LIMIT_MS, BackSteps, reportsHistory } from './native/back_steps';
 import { LiveViewController } from './native/live_view_controller';
 import { routeNavigation } from './native/navigation_policy';
@@ -73,7 +74,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   }, [report, latestHandlers, recovery, canGoBack, shownFailure, dismissFailure, backSteps]);
 
   // Automatic chances to retry wait for the retry under way; the user's own tap never waits.
-  const retrying = useRef<unknown>(null);
+  const retrying = useRef<LoadFailure | null>(null);
   const retry = useCallback(() => {
     const failure = shownFailure();
     const live = view.current;

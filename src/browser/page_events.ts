@@ -103,9 +103,11 @@ function commit(previous: PageEventState, url: string, loading: boolean): PageEv
   // A history entry of the same document (pushState, a fragment) is no load.
   if (!loading) return nothing({ ...state, navigationRequested: false });
   if (state.openLoad === null) return start(state, url, true);
-  if (!state.committed) return nothing({ ...state, committed: true, navigationRequested: false });
-  // A second commit in one load is the page's own history change, unless a new navigation was asked for.
-  return state.navigationRequested ? start(state, url, true) : nothing(state);
+  // A navigation asked for since the load under way began commits in its place (that load was
+  // taken over, or gone back from); the engine may show no progress of its own before.
+  if (state.navigationRequested) return start(state, url, true);
+  // Else it is the load's own commit, or after it the page's own history change.
+  return nothing({ ...state, committed: true });
 }
 
 /**
