@@ -64,7 +64,7 @@ async function startSecondStandIn(port, hostname) {
 
 /** @param {Tab} tab @param {string} selector */
 const frameHas = (tab, selector) =>
-  tab.waitFor((sel) => document.querySelector('iframe')?.contentDocument?.querySelector(sel) !== null, selector);
+  tab.waitFor((sel) => Boolean(document.querySelector('iframe')?.contentDocument?.querySelector(sel)), selector);
 
 /**
  * Starts sampling the dimming layer and the box on every animation frame, from the frame the
@@ -279,8 +279,11 @@ export function describeTheAppIn(openEngine) {
           );
           await tab.pressEscape();
           await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-          assert.equal(await framePath(tab), '/slow', 'the page was not left');
+          // The overlay is up from the moment the load begins (WebKit: the sign-in page is asked
+          // to be left), before the slow page's first bytes commit: the load goes on to /slow, and
+          // nothing goes back.
           await frameHas(tab, '#done');
+          assert.equal(await framePath(tab), '/slow', 'the page was not left');
           assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
         }),

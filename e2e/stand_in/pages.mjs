@@ -26,8 +26,8 @@ export const signIn = page(
 <p>Stand-in sign-in page. Pick a conversation:</p>
 ${conversationLinks}
 <a id="slow" href="/slow?delay=3000">A page that arrives slowly</a>
-<a id="late" href="/late?delay=2000">A server that is slow to answer</a>
-<a id="hung" href="/late?delay=12000">A server that answers nothing for long</a>
+<a id="late" href="/late?delay=4000">A server that is slow to answer</a>
+<a id="hung" href="/late?delay=14000">A server that answers nothing for long</a>
 <a id="missing" href="/no-such-page">A page that does not exist</a>
 <a id="new-window" href="/c/2" target="_blank">Conversation 2 in a new window</a>
 <a id="spa" href="/spa">A single-page app</a>
