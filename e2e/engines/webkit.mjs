@@ -92,9 +92,10 @@ const frameWentAway = (error) =>
   unloadedByTheClick(error) || (error instanceof Error && error.name === 'StaleElementReferenceError');
 
 /**
- * Clicks `selector` in the app page's frame. The frame may be between documents when the click is
- * asked for: finding the element is retried until it is there. The click itself may start a
- * navigation that unloads the frame before the driver hears back: that is a click that happened.
+ * Clicks `selector` in the app page's frame, with the pointer. The frame may be between documents
+ * when the click is asked for: finding the element is retried until it is there. WebDriver's own
+ * element click would wait for a navigation it starts to load, a page that is slow on purpose
+ * included; a pointer action returns once the click is dispatched, as in Chromium.
  * @param {import('selenium-webdriver').WebDriver} driver @param {string} selector @param {number} limitMs
  */
 async function clickInFrame(driver, selector, limitMs) {
@@ -104,7 +105,7 @@ async function clickInFrame(driver, selector, limitMs) {
       await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
       const element = await driver.wait(until.elementLocated(By.css(selector)), Math.max(0, until_ - Date.now()));
       try {
-        await element.click();
+        await driver.actions().move({ origin: element }).click().perform();
       } catch (error) {
         // A stale element was never clicked: it is looked for again.
         if (!unloadedByTheClick(error)) throw error;
@@ -120,6 +121,23 @@ async function clickInFrame(driver, selector, limitMs) {
         .catch(() => {});
     }
   }
+}
+
+// No WebDriver command of a check takes long; one that does has stalled, and is named for it.
+const COMMAND_LIMIT_MS = 30_000;
+
+/**
+ * `promise`, or an error naming `what` once `limitMs` has passed without an answer.
+ * @template T @param {Promise<T>} promise @param {string} what @param {number} [limitMs]
+ * @returns {Promise<T>}
+ */
+function answered(promise, what, limitMs = COMMAND_LIMIT_MS) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const stalled = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`WebKit did not answer ${what} within ${limitMs} ms`)), limitMs);
+  });
+  return /** @type {Promise<T>} */ (Promise.race([promise, stalled]).finally(() => clearTimeout(timer)));
 }
 
 /** @returns {Promise<import('./engine.mjs').Engine>} */
@@ -163,10 +181,13 @@ export async function openWebKit() {
       return version;
     },
     newTab: async () => {
-      const driver = await new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build();
+      const driver = await answered(
+        new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build(),
+        'a new session',
+      );
       try {
         version = `WebKitGTK ${(await driver.getCapabilities()).get('browserVersion')}`;
-        await driver.manage().setTimeouts({ script: 30_000 });
+        await driver.manage().setTimeouts({ script: COMMAND_LIMIT_MS, pageLoad: COMMAND_LIMIT_MS });
         // The window holds the toolbar too; it is sized so that the page gets exactly the viewport.
         await driver.manage().window().setRect(VIEWPORT);
         const inner = /** @type {number} */ (await driver.executeScript('return innerHeight'));
@@ -180,23 +201,25 @@ export async function openWebKit() {
         throw error;
       }
       /** @type {import('./engine.mjs').Tab['evaluate']} */
-      const evaluate = async (fn, arg) => /** @type {any} */ (await run(driver, fn, arg)); // the page's answer is the caller's to type
+      const evaluate = async (fn, arg) => /** @type {any} */ (await answered(run(driver, fn, arg), 'a script')); // the page's answer is the caller's to type
       return {
-        goto: (url) => driver.get(url),
+        goto: (url) => answered(driver.get(url), `loading ${url}`),
         evaluate,
         waitFor: async (fn, arg, timeoutMs = 10_000) => {
+          // Each look is bounded too: the wait checks its time only between looks.
           await driver.wait(async () => Boolean(await evaluate(fn, arg)), timeoutMs);
         },
-        click: async (selector) => {
-          await driver.findElement(By.css(selector)).click();
-        },
-        clickInFrame: (selector) => clickInFrame(driver, selector, 10_000),
-        clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
-        pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
-        url: () => driver.getCurrentUrl(),
-        windowCount: async () => (await driver.getAllWindowHandles()).length,
+        click: (selector) => answered(driver.findElement(By.css(selector)).click(), `a click on ${selector}`),
+        clickInFrame: (selector) =>
+          answered(clickInFrame(driver, selector, 10_000), `a click on ${selector} in the frame`),
+        clickAt: (x, y) =>
+          answered(driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(), `a click at ${x}, ${y}`),
+        pressEscape: () => answered(driver.actions().sendKeys(Key.ESCAPE).perform(), 'the Escape key'),
+        url: () => answered(driver.getCurrentUrl(), "the tab's address"),
+        windowCount: async () => (await answered(driver.getAllWindowHandles(), 'the windows')).length,
         accessibilityTree: undefined,
-        close: () => driver.quit(),
+        // A session that does not close in time is ended with the driver's process group at the close of the engine.
+        close: () => answered(driver.quit(), 'closing the session').catch(() => {}),
       };
     },
     close: async () => stop(),
