@@ -1,5 +1,5 @@
 // The driver's iOS payloads are claims about react-native-webview: checked here against the
-// library's native component spec, and against the fields its Fabric view fills.
+// library's native component declaration, and against the fields its Fabric view fills.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -9,7 +9,7 @@ import { iosStructs, nativePayload } from './native_payloads';
 const library = join(__dirname, '../../../node_modules/react-native-webview');
 
 /** Each DirectEventHandler prop of NativeProps, with the property names of its payload type. */
-function specPayloadFields(): Map<string, string[]> {
+function declaredPayloadFields(): Map<string, string[]> {
   const path = join(library, 'src/RNCWebViewNativeComponent.ts');
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
   const payloads = new Map<string, string[]>();
@@ -54,14 +54,17 @@ function fabricFilledFields(): Map<string, string[]> {
 }
 
 describe('the iOS payloads of the test driver', () => {
-  const spec = specPayloadFields();
+  const declared = declaredPayloadFields();
   const fabric = fabricFilledFields();
 
-  it.each(Object.keys(iosStructs))('%s has every field of the spec and of the Fabric view, and no other', (name) => {
-    const fields = Object.keys(iosStructs[name as keyof typeof iosStructs]).sort();
-    expect(fields).toEqual([...(spec.get(name) ?? [])].sort());
-    expect(fields).toEqual([...(fabric.get(name) ?? [])].sort());
-  });
+  it.each(Object.keys(iosStructs))(
+    '%s has every field of the component declaration and of the Fabric view, and no other',
+    (name) => {
+      const fields = Object.keys(iosStructs[name as keyof typeof iosStructs]).sort();
+      expect(fields).toEqual([...(declared.get(name) ?? [])].sort());
+      expect(fields).toEqual([...(fabric.get(name) ?? [])].sort());
+    },
+  );
 
   it.each([
     [

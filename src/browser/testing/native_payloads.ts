@@ -24,8 +24,8 @@ type PayloadOf<Handler> = Handler extends ((event: NativeSyntheticEvent<infer Pa
   ? Payload
   : never;
 
-/** The event's payload as the library's native component spec declares it. */
-export type SpecPayload<Name extends NativeEventName> = PayloadOf<NativeProps[Name]>;
+/** The event's payload as the library's native component declaration types it. */
+export type DeclaredPayload<Name extends NativeEventName> = PayloadOf<NativeProps[Name]>;
 
 /** What the native code puts in an event: a Java map or an Objective-C dictionary. */
 export type NativeDictionary = Readonly<Record<string, unknown>>;
@@ -35,7 +35,7 @@ type IosEventName = Exclude<NativeEventName, 'onRenderProcessGone'>;
 const base = { url: '', lockIdentifier: 0, title: '', canGoBack: false, canGoForward: false, loading: false };
 
 /** Each iOS struct with every field at its default, as a struct the Objective-C leaves empty arrives. */
-export const iosStructs: { readonly [Name in IosEventName]: Required<SpecPayload<Name>> } = {
+export const iosStructs: { readonly [Name in IosEventName]: Required<DeclaredPayload<Name>> } = {
   onLoadingStart: { ...base, navigationType: 'other', mainDocumentURL: '' },
   onLoadingFinish: { ...base, navigationType: 'other', mainDocumentURL: '' },
   onLoadingProgress: { ...base, progress: 0 },
