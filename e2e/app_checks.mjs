@@ -180,6 +180,22 @@ export function describeTheAppIn(openEngine) {
     }
   }
 
+  /**
+   * `inApp`, with the stand-in holding its answers to `path` (`/slow`, `/late`) until the check
+   * calls `letGo`: a slow page ends when the check says, however slowly the engine runs. They are
+   * let go however the check ends.
+   * @param {string} path
+   * @param {(opened: { tab: Tab, firstRequest: number, letGo: () => void }) => Promise<void>} check
+   */
+  async function inAppHolding(path, check) {
+    const letGo = app.hold(path);
+    try {
+      await inApp((opened) => check({ ...opened, letGo }));
+    } finally {
+      letGo();
+    }
+  }
+
   describe('the app in a phone-sized tab', () => {
     it('opens the sign-in page under the teal app bar, which the browser fills below', CHECK, () =>
       inApp(async ({ tab, firstRequest }) => {
@@ -224,7 +240,7 @@ export function describeTheAppIn(openEngine) {
       'covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish',
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inAppHolding('/slow', async ({ tab, letGo }) => {
           await startSampling(tab, 700);
           await tab.clickInFrame('#slow');
           const samples = await samplesTaken(tab);
@@ -257,6 +273,7 @@ export function describeTheAppIn(openEngine) {
           assert.equal(look.label, 'Please Wait...');
           assert.equal(look.indicators, 1);
 
+          letGo();
           await frameHas(tab, '#done');
           await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
         }),
@@ -266,7 +283,7 @@ export function describeTheAppIn(openEngine) {
       'stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing',
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inAppHolding('/slow', async ({ tab, letGo }) => {
           await tab.clickInFrame('#slow');
           await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
           await tab.clickAt(20, 800);
@@ -282,6 +299,7 @@ export function describeTheAppIn(openEngine) {
           // The overlay is up from the moment the load begins (WebKit: the sign-in page is asked
           // to be left), before the slow page's first bytes commit: the load goes on to /slow, and
           // nothing goes back.
+          letGo();
           await frameHas(tab, '#done');
           assert.equal(await framePath(tab), '/slow', 'the page was not left');
           assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
@@ -293,7 +311,7 @@ export function describeTheAppIn(openEngine) {
       'shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays',
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inAppHolding('/late', async ({ tab, letGo }) => {
           const before = app.requests.mark();
           // The click's time and the first frame that draws the overlay, both on the app page's clock.
           await tab.evaluate(() => {
@@ -329,6 +347,7 @@ export function describeTheAppIn(openEngine) {
           await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
           assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
           assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
+          letGo();
           await frameHas(tab, '#done');
           assert.equal(await framePath(tab), '/late');
           assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
@@ -450,7 +469,7 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inAppHolding('/late', async ({ tab, letGo }) => {
         await tab.clickInFrame('#hung');
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
         const shownAt = Date.now();
@@ -461,13 +480,14 @@ export function describeTheAppIn(openEngine) {
         await tab.click('[data-testid="overlay-cancel"]');
         await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
         assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+        letGo();
         await frameHas(tab, '#done');
         assert.equal(await framePath(tab), '/late');
       }),
     );
 
     it('exposes only the box to assistive technology while the overlay is up', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inAppHolding('/slow', async ({ tab }) => {
         await tab.clickInFrame('#slow');
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
         assert.deepEqual(await exposedToAssistiveTechnology(tab), { texts: ['Please Wait...'], frames: 0 });

@@ -69,6 +69,27 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
   const requests = new RequestLog();
   const root = normalize(webBuild);
   const prefixed = Object.entries(otherBuilds).map(([prefix, dir]) => ({ prefix, root: normalize(dir) }));
+  /** Paths whose slow answers wait for the test to let them go, not for their delay. @type {Map<string, Promise<void>>} */
+  const holds = new Map();
+
+  /**
+   * Runs `then` once the request's delay is over, or, where its path is held, once it is let go;
+   * never for a request whose client has gone.
+   * @param {URL} url @param {import('node:http').ServerResponse} response @param {() => void} then
+   */
+  function whenDue(url, response, then) {
+    let gone = false;
+    const due = () => {
+      if (!gone) then();
+    };
+    const held = holds.get(url.pathname);
+    const timer = held ? undefined : setTimeout(due, boundedDelay(url));
+    void held?.then(due);
+    response.on('close', () => {
+      gone = true;
+      clearTimeout(timer);
+    });
+  }
 
   /** @param {import('node:http').IncomingMessage} request @param {import('node:http').ServerResponse} response */
   async function answer(request, response) {
@@ -108,18 +129,13 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     if (url.pathname === '/link-to') return send(200, pages.linkTo(url.searchParams.get('url') ?? ''));
     if (url.pathname === '/slow') {
       // The head arrives at once and the page ends after the delay, so the load stays open that long.
-      const delay = boundedDelay(url);
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       response.write(pages.slowHead);
-      const timer = setTimeout(() => response.end(pages.slowTail), delay);
-      response.on('close', () => clearTimeout(timer));
-      return;
+      return whenDue(url, response, () => response.end(pages.slowTail));
     }
     if (url.pathname === '/late') {
       // Nothing at all, not even the status line, until the delay is over.
-      const timer = setTimeout(() => send(200, pages.late), boundedDelay(url));
-      response.on('close', () => clearTimeout(timer));
-      return;
+      return whenDue(url, response, () => send(200, pages.late));
     }
     const other = prefixed.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`));
     const file = other
@@ -145,6 +161,22 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
   return {
     origin: `https://${hostname}:${port}`,
     requests,
+    /**
+     * Holds the answers to `path` (`/slow`, `/late`) until the function it returns is called, so
+     * that a check decides when a slow page ends instead of racing its delay. Letting go twice is
+     * letting go once.
+     * @param {string} path
+     */
+    hold: (path) => {
+      /** @type {() => void} */
+      let letGo = () => {};
+      const held = new Promise((resolve) => (letGo = () => resolve(undefined)));
+      holds.set(path, held);
+      return () => {
+        if (holds.get(path) === held) holds.delete(path);
+        letGo();
+      };
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

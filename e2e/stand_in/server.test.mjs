@@ -27,6 +27,18 @@ function statusOf(port, path, headers = {}) {
   });
 }
 
+/** Resolves once the stand-in has sent the whole answer to `path`. @param {number} port @param {string} path */
+function ended(port, path) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: 'localhost', port, path, rejectUnauthorized: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('the stand-in chat service', { timeout: 60_000 }, () => {
   /** @type {Awaited<ReturnType<typeof startStandIn>> | undefined} */
   let standIn;
@@ -61,6 +73,22 @@ describe('the stand-in chat service', { timeout: 60_000 }, () => {
     for (let tries = 0; logged.length < 2 && tries < 100; tries++)
       await new Promise((resolve) => setTimeout(resolve, 10));
     assert.deepEqual(logged, ['GET /c/1 200', 'GET //:99999 400']);
+  });
+
+  it('holds a slow page or a late answer until the check lets it go, whatever its delay', async () => {
+    for (const path of ['/slow', '/late']) {
+      const letGo = /** @type {NonNullable<typeof standIn>} */ (standIn).hold(path);
+      let done = false;
+      const answer = ended(port, `${path}?delay=0`).then((status) => {
+        done = true;
+        return status;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal(done, false, `${path} is held`);
+      letGo();
+      assert.equal(await answer, 200, path);
+      assert.equal(await ended(port, `${path}?delay=0`), 200, `${path} is no longer held`);
+    }
   });
 
   it('keeps only the latest requests, and reads on from a mark as far as they are kept', () => {
