@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Builder, By, Key, Origin, until } from 'selenium-webdriver';
+import { Builder, By, Key, Origin } from 'selenium-webdriver';
 
 import { freePort } from '../harness.mjs';
 
@@ -83,44 +83,42 @@ async function run(driver, fn, arg) {
   return value;
 }
 
-/** The click's own navigation unloaded the frame before the driver heard back. @param {unknown} error */
-const unloadedByTheClick = (error) =>
-  error instanceof Error && (error.name === 'NoSuchFrameError' || /unload/i.test(error.message));
-
-/** Errors a command meets while the frame it works in is between two documents. @param {unknown} error */
-const frameWentAway = (error) =>
-  unloadedByTheClick(error) || (error instanceof Error && error.name === 'StaleElementReferenceError');
+/**
+ * Where the centre of `selector` in the app page's frame is on the viewport, once the frame's
+ * document has it (scrolled into view); null while it has not.
+ * @param {string} selector
+ */
+function frameElementCentre(selector) {
+  try {
+    const frame = document.querySelector('iframe');
+    const element = frame?.contentDocument?.querySelector(selector);
+    if (!frame || !element) return null;
+    element.scrollIntoView({ block: 'center' });
+    const outer = frame.getBoundingClientRect();
+    const inner = element.getBoundingClientRect();
+    return {
+      x: Math.round(outer.left + frame.clientLeft + inner.left + inner.width / 2),
+      y: Math.round(outer.top + frame.clientTop + inner.top + inner.height / 2),
+    };
+  } catch {
+    // The frame holds another site's document, or none yet.
+    return null;
+  }
+}
 
 /**
- * Clicks `selector` in the app page's frame, with the pointer. The frame may be between documents
- * when the click is asked for: finding the element is retried until it is there. WebDriver's own
- * element click would wait for a navigation it starts to load, a page that is slow on purpose
- * included; a pointer action returns once the click is dispatched, as in Chromium.
+ * Clicks `selector` in the app page's frame with the pointer, aimed from the app page at the
+ * element's place on the screen, as a finger would. WebKit's WebDriver waits, after an action in a
+ * frame or an element click, for a navigation it started to load, and a page slow on purpose may
+ * never load while the check waits for it; from the app page there is no navigation to wait for.
  * @param {import('selenium-webdriver').WebDriver} driver @param {string} selector @param {number} limitMs
  */
 async function clickInFrame(driver, selector, limitMs) {
-  const until_ = Date.now() + limitMs;
-  for (;;) {
-    try {
-      await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
-      const element = await driver.wait(until.elementLocated(By.css(selector)), Math.max(0, until_ - Date.now()));
-      try {
-        await driver.actions().move({ origin: element }).click().perform();
-      } catch (error) {
-        // A stale element was never clicked: it is looked for again.
-        if (!unloadedByTheClick(error)) throw error;
-      }
-      return;
-    } catch (error) {
-      if (!frameWentAway(error) || Date.now() > until_) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    } finally {
-      await driver
-        .switchTo()
-        .defaultContent()
-        .catch(() => {});
-    }
-  }
+  // The wait answers the first place found.
+  const { x, y } = /** @type {{ x: number, y: number }} */ (
+    await driver.wait(() => run(driver, frameElementCentre, selector), limitMs)
+  );
+  await driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
 }
 
 // No WebDriver command of a check takes long; one that does has stalled, and is named for it.
