@@ -83,6 +83,27 @@ async function run(driver, fn, arg) {
   return value;
 }
 
+/** The page went while a script ran in it, before the script could answer. @param {unknown} error */
+const cutShortByUnload = (error) =>
+  error instanceof Error && (error.name === 'NoSuchFrameError' || /unload/i.test(error.message));
+
+/**
+ * Runs `fn(arg)` in the page until it answers something truthy, and answers that. Each look is
+ * bounded too: the wait checks its time only between looks. A look that the page's unload cut
+ * short (a click that navigates may answer before the page goes) found nothing; the next one is
+ * made in the document that follows.
+ * @param {import('selenium-webdriver').WebDriver} driver @param {Function} fn @param {unknown} arg
+ * @param {number} timeoutMs
+ */
+function lookUntil(driver, fn, arg, timeoutMs) {
+  const look = () =>
+    answered(run(driver, fn, arg), 'a script').catch((error) => {
+      if (cutShortByUnload(error)) return null;
+      throw error;
+    });
+  return driver.wait(look, timeoutMs);
+}
+
 /**
  * Where the centre of `selector` in the app page's frame is on the viewport, once the frame's
  * document has it (scrolled into view); null while it has not.
@@ -114,9 +135,8 @@ function frameElementCentre(selector) {
  * @param {import('selenium-webdriver').WebDriver} driver @param {string} selector @param {number} limitMs
  */
 async function clickInFrame(driver, selector, limitMs) {
-  // The wait answers the first place found.
   const { x, y } = /** @type {{ x: number, y: number }} */ (
-    await driver.wait(() => run(driver, frameElementCentre, selector), limitMs)
+    await lookUntil(driver, frameElementCentre, selector, limitMs)
   );
   await driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
 }
@@ -204,8 +224,7 @@ export async function openWebKit() {
         goto: (url) => answered(driver.get(url), `loading ${url}`),
         evaluate,
         waitFor: async (fn, arg, timeoutMs = 10_000) => {
-          // Each look is bounded too: the wait checks its time only between looks.
-          await driver.wait(async () => Boolean(await evaluate(fn, arg)), timeoutMs);
+          await lookUntil(driver, fn, arg, timeoutMs);
         },
         click: (selector) => answered(driver.findElement(By.css(selector)).click(), `a click on ${selector}`),
         clickInFrame: (selector) =>
