@@ -129,9 +129,9 @@ function frameElementCentre(selector) {
 
 /**
  * Clicks `selector` in the app page's frame with the pointer, aimed from the app page at the
- * element's place on the screen, as a finger would. WebKit's WebDriver waits, after an action in a
- * frame or an element click, for a navigation it started to load, and a page slow on purpose may
- * never load while the check waits for it; from the app page there is no navigation to wait for.
+ * element's place on the screen, as a finger would. After an action in a frame, or an element
+ * click, WebKit's WebDriver may wait for a navigation it started to load, and a page slow on purpose
+ * may never load while the check waits for it; from the app page there is no navigation to wait for.
  * @param {import('selenium-webdriver').WebDriver} driver @param {string} selector @param {number} limitMs
  */
 async function clickInFrame(driver, selector, limitMs) {
