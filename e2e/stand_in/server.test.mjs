@@ -12,25 +12,13 @@ import { KEPT_REQUESTS, RequestLog } from './request_log.mjs';
 import { startStandIn } from './server.mjs';
 
 /**
- * The status the stand-in answers a raw request path with.
+ * The status the stand-in answers a raw request path with, once the whole answer is in.
  * @param {number} port @param {string} path @param {Record<string, string>} [headers]
  */
 function statusOf(port, path, headers = {}) {
   return new Promise((resolve, reject) => {
     // The certificate is made at start and trusted by nobody; this client only checks statuses.
     const req = request({ host: 'localhost', port, path, headers, rejectUnauthorized: false }, (response) => {
-      response.resume();
-      resolve(response.statusCode);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/** Resolves once the stand-in has sent the whole answer to `path`. @param {number} port @param {string} path */
-function ended(port, path) {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: 'localhost', port, path, rejectUnauthorized: false }, (response) => {
       response.resume();
       response.on('end', () => resolve(response.statusCode));
     });
@@ -79,7 +67,7 @@ describe('the stand-in chat service', { timeout: 60_000 }, () => {
     for (const path of ['/slow', '/late']) {
       const letGo = /** @type {NonNullable<typeof standIn>} */ (standIn).hold(path);
       let done = false;
-      const answer = ended(port, `${path}?delay=0`).then((status) => {
+      const answer = statusOf(port, `${path}?delay=0`).then((status) => {
         done = true;
         return status;
       });
@@ -87,7 +75,7 @@ describe('the stand-in chat service', { timeout: 60_000 }, () => {
       assert.equal(done, false, `${path} is held`);
       letGo();
       assert.equal(await answer, 200, path);
-      assert.equal(await ended(port, `${path}?delay=0`), 200, `${path} is no longer held`);
+      assert.equal(await statusOf(port, `${path}?delay=0`), 200, `${path} is no longer held`);
     }
   });
 
