@@ -17,9 +17,9 @@ const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
 // trace that says nothing to the person who set the variable. It goes to the standard error
 // stream itself, since Expo silences the console while it evaluates the config for some commands
 // (`expo config --json`).
-function chooseOrStop(raw: string | undefined): ReturnType<typeof chooseQuorvelHost> {
+function chooseOrStop(...args: Parameters<typeof chooseQuorvelHost>): ReturnType<typeof chooseQuorvelHost> {
   try {
-    return chooseQuorvelHost(raw);
+    return chooseQuorvelHost(...args);
   } catch (error) {
     if (!(error instanceof HostSettingError)) throw error;
     process.stderr.write(`${error.message}\n`);
@@ -56,10 +56,16 @@ const PRIVACY_MANIFESTS = {
   ],
 };
 
+// EAS sets EAS_BUILD on its build machines, and EAS_BUILD_PROFILE both there and while its CLI
+// evaluates the config of a build it is about to send, so a store build stops before it uploads.
+function runByEas(): boolean {
+  return process.env.EAS_BUILD === 'true' || (process.env.EAS_BUILD_PROFILE ?? '') !== '';
+}
+
 // The only reader of the build environment: everything the app needs from it
 // travels in `extra`, already validated.
 function quorvelHostFromEnvironment(): string {
-  const choice = chooseOrStop(process.env[QUORVEL_HOST_SETTING]);
+  const choice = chooseOrStop(process.env[QUORVEL_HOST_SETTING], { easBuild: runByEas() });
   if (choice.usesPlaceholder && process.env[NOTICE_SHOWN] !== '1') {
     process.env[NOTICE_SHOWN] = '1';
     console.warn(
@@ -88,6 +94,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'app.quorvel.mobile',
       supportsTablet: true,
       privacyManifests: PRIVACY_MANIFESTS,
+      // The app's only encryption is the system's HTTPS, which is exempt: App Store Connect then
+      // asks nothing about export compliance on upload.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
@@ -95,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // without these texts iOS terminates the app the moment it is tapped.
         NSCameraUsageDescription: 'Quorvel uses the camera when you attach a photo to a message.',
         NSPhotoLibraryUsageDescription: 'Quorvel opens your photo library when you attach a picture to a message.',
+        // The web view's long-press menu on an image offers "Save to Photos".
+        NSPhotoLibraryAddUsageDescription: 'Quorvel saves the pictures you choose to keep to your photo library.',
         NSMicrophoneUsageDescription: 'Quorvel uses the microphone when you record audio for a message.',
       },
     },
@@ -103,8 +114,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The engine's cookies are the signed-in session; they must not leave the device in backups
       // (Android 12 and later also follow the data extraction rules of the plugin below).
       allowBackup: false,
-      // The connectivity watch that tries a failed load again reads the network's state.
-      permissions: ['android.permission.ACCESS_NETWORK_STATE'],
+      // The connectivity watch that tries a failed load again reads the network's state. A chat
+      // page's voice input asks the web view for the microphone: the library turns that into a
+      // runtime request for RECORD_AUDIO, which Android refuses at once unless it is declared, and
+      // the web engine opens no audio input without MODIFY_AUDIO_SETTINGS (granted at install, no
+      // prompt). CAMERA stays undeclared: once declared, the library drops the camera from a page's
+      // file chooser until the user has granted it.
+      permissions: [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
       // The template and the libraries ask for these for what the app does not use (the
       // connectivity library reads Wi-Fi details that the app never asks for); debug builds keep
       // what the dev tools add in their own manifest (the dev menu's overlay window).

@@ -7,9 +7,23 @@
 const { withXcodeProject } = require('expo/config-plugins');
 
 const PHASE_NAME = 'Release: no plain local networking';
-// One line: the project file keeps it as it is written, and a missing key is no failure.
-const SCRIPT =
-  '[ "$CONFIGURATION" != "Release" ] || /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH" || true';
+const KEY = ':NSAppTransportSecurity:NSAllowsLocalNetworking';
+// Xcode skips the phase while the processed Info.plist is older than this, instead of running it
+// on every build.
+const STAMP = '$DERIVED_FILE_DIR/release-no-local-networking.stamp';
+// One line: the project file keeps it as it is written. The key being absent already is the one
+// failure that is no failure; a missing or unreadable plist, or a delete that does not take, stops
+// the build rather than ship a release that still allows plain local networking.
+const SCRIPT = [
+  'set -e',
+  'PATH="/usr/libexec:$PATH"',
+  'plist="$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+  'if [ "$CONFIGURATION" = "Release" ]; then [ -f "$plist" ] || { echo "error: no processed Info.plist at $plist" >&2; exit 1; }',
+  'PlistBuddy -c Print "$plist" >/dev/null',
+  `if PlistBuddy -c "Print ${KEY}" "$plist" >/dev/null 2>&1; then PlistBuddy -c "Delete ${KEY}" "$plist"; fi`,
+  'fi',
+  `touch "${STAMP}"`,
+].join('; ');
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseTransportSecurity = (config) =>
@@ -24,6 +38,7 @@ const withReleaseTransportSecurity = (config) =>
         shellPath: '/bin/sh',
         shellScript: SCRIPT,
         inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+        outputPaths: [`"${STAMP.replace('$DERIVED_FILE_DIR', '$(DERIVED_FILE_DIR)')}"`],
       });
     }
     return modConfig;

@@ -11,12 +11,12 @@ export const QUORVEL_HOST_SETTING = 'QUORVEL_HOST';
 export const PLACEHOLDER_HOST = 'chat.example.com';
 
 export class HostSettingError extends Error {
-  /** @param {string} value @param {string} reason */
+  /** @param {string | undefined} value undefined for an unset variable @param {string} reason */
   constructor(value, reason) {
     super(
       `${QUORVEL_HOST_SETTING} must be a DNS host name or an IP address with an optional port ` +
         `(for example chat.example.com, localhost:8443 or [::1]:8443); ` +
-        `${JSON.stringify(value)} is refused: ${reason}.`,
+        `${value === undefined ? 'leaving it unset' : JSON.stringify(value)} is refused: ${reason}.`,
     );
     this.name = 'HostSettingError';
   }
@@ -146,11 +146,20 @@ function parseHostSyntax(value) {
 }
 
 /**
- * An unset variable means the placeholder; a set but empty one is a mistake and is refused.
+ * An unset variable means the placeholder, for builds on this machine; a build that EAS runs is
+ * for testers or the stores, and one of those opening a host that serves no chat is refused like a
+ * bad value. A set but empty variable is a mistake and is refused everywhere.
  * @param {string | undefined} raw
+ * @param {{ easBuild?: boolean }} [where] whether EAS runs the build
  * @returns {{ host: string, usesPlaceholder: boolean }}
  */
-export function chooseQuorvelHost(raw) {
+export function chooseQuorvelHost(raw, { easBuild = false } = {}) {
+  if (raw === undefined && easBuild) {
+    throw new HostSettingError(
+      raw,
+      `a build EAS runs is for testers or the stores and must open the chat service, not the placeholder ${PLACEHOLDER_HOST}; set it in the build's EAS environment`,
+    );
+  }
   if (raw === undefined) return { host: PLACEHOLDER_HOST, usesPlaceholder: true };
   return { host: parseQuorvelHost(raw), usesPlaceholder: false };
 }

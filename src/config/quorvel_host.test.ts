@@ -70,4 +70,14 @@ describe('QUORVEL_HOST', () => {
     expect(chooseQuorvelHost('localhost:8443')).toEqual({ host: 'localhost:8443', usesPlaceholder: false });
     expect(() => chooseQuorvelHost('')).toThrow(HostSettingError);
   });
+
+  it('refuses to leave the variable unset for a build EAS runs, which is for testers or the stores', () => {
+    expect(() => chooseQuorvelHost(undefined, { easBuild: true })).toThrow(
+      /QUORVEL_HOST .* leaving it unset is refused: .*placeholder chat\.example\.com/,
+    );
+    expect(chooseQuorvelHost('chat.example.org', { easBuild: true })).toEqual({
+      host: 'chat.example.org',
+      usesPlaceholder: false,
+    });
+  });
 });
