@@ -3,7 +3,17 @@
 // the host every export is run with. Offline: the native template ships inside the expo package.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -25,11 +35,17 @@ const run = promisify(execFile);
 // Every Expo command here runs offline in well under this; a stuck one fails instead of waiting.
 const EXPO_LIMIT_MS = 240_000;
 
-/** Runs the Expo CLI in `cwd` with the given host; resolves to its output, or rejects with it. */
-function expo(/** @type {string[]} */ args, /** @type {{ cwd: string, host: string }} */ { cwd, host }) {
+/**
+ * Runs the Expo CLI in `cwd` with the given host (none: the variable unset) and any more of the
+ * environment; resolves to its output, or rejects with it.
+ * @param {string[]} args @param {{ cwd: string, host: string | undefined, env?: Record<string, string> }} options
+ */
+function expo(args, { cwd, host, env = {} }) {
+  const inherited = { ...process.env };
+  for (const name of ['QUORVEL_HOST', 'EAS_BUILD', 'EAS_BUILD_PROFILE']) delete inherited[name];
   return run('npx', ['expo', ...args], {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
+    env: { ...inherited, EXPO_OFFLINE: '1', ...(host === undefined ? {} : { QUORVEL_HOST: host }), ...env },
     timeout: EXPO_LIMIT_MS,
     killSignal: 'SIGKILL',
   });
@@ -58,9 +74,34 @@ const readXml = async (path) => /** @type {any} */ (await XML.readXMLAsync({ pat
 /** @param {any[] | undefined} elements @param {string} name */
 const named = (elements, name) => (elements ?? []).filter((element) => element.$['android:name'] === name);
 
+/** PlistBuddy's `-c "Print[ :A:B]"` and `-c "Delete :A:B"` over a JSON file, with its exit codes. */
+const PLIST_BUDDY_STAND_IN = `#!/usr/bin/env node
+const fs = require('node:fs');
+const [, , flag, command, file] = process.argv;
+if (flag !== '-c') process.exit(2);
+let plist;
+try { plist = JSON.parse(fs.readFileSync(file, 'utf8')); } catch { console.error('Error Reading File: ' + file); process.exit(1); }
+const [verb, entry = ''] = command.split(' ');
+const path = entry.split(':').filter(Boolean);
+const parent = path.slice(0, -1).reduce((node, key) => (node && typeof node === 'object' ? node[key] : undefined), plist);
+const last = path.at(-1);
+const exists = last === undefined || (parent && typeof parent === 'object' && last in parent);
+if (!exists) { console.error('Print: Entry, "' + entry + '", Does Not Exist'); process.exit(1); }
+if (verb === 'Print') process.exit(0);
+if (verb === 'Delete' && !plist.readOnly) { delete parent[last]; fs.writeFileSync(file, JSON.stringify(plist)); process.exit(0); }
+process.exit(1);
+`;
+
 describe('the native projects of a store build', () => {
   /** @type {string} */
   let dir;
+  /** The release build phase as the generated project holds it, and its script. */
+  const releasePhase = () => {
+    const project = readFileSync(join(dir, 'ios/Quorvel.xcodeproj/project.pbxproj'), 'utf8');
+    const phase = /\/\* Release: no plain local networking \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(project);
+    assert.ok(phase, 'the build phase is there');
+    return { project, block: phase[0], script: JSON.parse(`"${phase[1]}"`) };
+  };
   /** @type {any} */
   let manifest;
   /** @type {any} */
@@ -98,17 +139,18 @@ describe('the native projects of a store build', () => {
     }
   });
 
-  it('asks for no permission it does not use, in the release build', () => {
+  it("asks for what a page's voice input needs and no permission it does not use, in the merged release manifest", async () => {
     const permissions = manifest['uses-permission'];
     for (const unused of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'ACCESS_WIFI_STATE']) {
       const entries = named(permissions, `android.permission.${unused}`);
       assert.ok(entries.length > 0, `${unused} is removed from what the libraries ask for`);
       for (const entry of entries) assert.equal(entry.$['tools:node'], 'remove', `${unused} is removed`);
     }
-    const kept = permissions.filter((/** @type {any} */ p) => p.$['tools:node'] !== 'remove');
-    assert.deepEqual(kept.map((/** @type {any} */ p) => p.$['android:name']).sort(), [
+    assert.deepEqual(await mergedPermissions(manifest), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });
@@ -149,18 +191,77 @@ describe('the native projects of a store build', () => {
       true,
       'the debug build reaches its dev server',
     );
-    const project = readFileSync(join(dir, 'ios/Quorvel.xcodeproj/project.pbxproj'), 'utf8');
-    const phase = /\/\* Release: no plain local networking \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(project);
-    assert.ok(phase, 'the build phase is there');
-    const script = JSON.parse(`"${phase[1]}"`);
-    assert.match(script, /^\[ "\$CONFIGURATION" != "Release" \] \|\| /);
-    assert.match(
-      script,
-      /PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "\$TARGET_BUILD_DIR\/\$INFOPLIST_PATH"/,
-    );
+    const { project, block } = releasePhase();
     const appTarget = /buildPhases = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
     assert.match(appTarget, /Release: no plain local networking/, 'the app target runs it');
+    assert.match(block, /outputPaths = \(\s*"\$\(DERIVED_FILE_DIR\)\/release-no-local-networking\.stamp",\s*\);/);
   });
+
+  // The phase runs on a Mac; here it runs under sh with a stand-in for PlistBuddy that keeps the
+  // plist as JSON and answers as PlistBuddy does: a Print or Delete of an entry that does not exist,
+  // or of a file it cannot parse, exits 1.
+  for (const [situation, plistText, configuration, expected] of /** @type {const} */ ([
+    [
+      'a release build with the key',
+      '{"NSAppTransportSecurity":{"NSAllowsLocalNetworking":true,"NSAllowsArbitraryLoads":false}}',
+      'Release',
+      { ok: true, left: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } },
+    ],
+    [
+      'a release build without the key',
+      '{"NSAppTransportSecurity":{"NSAllowsArbitraryLoads":false}}',
+      'Release',
+      { ok: true, left: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } },
+    ],
+    [
+      'a debug build',
+      '{"NSAppTransportSecurity":{"NSAllowsLocalNetworking":true}}',
+      'Debug',
+      { ok: true, left: { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } },
+    ],
+    ['a release build whose plist is not there', null, 'Release', { ok: false }],
+    ['a release build whose plist cannot be read', '<not a plist', 'Release', { ok: false }],
+    [
+      'a release build whose plist refuses the delete',
+      '{"NSAppTransportSecurity":{"NSAllowsLocalNetworking":true},"readOnly":true}',
+      'Release',
+      { ok: false },
+    ],
+  ])) {
+    it(`fails the release phase on any error but the key being absent already: ${situation}`, async () => {
+      const scratch = mkdtempSync(join(tmpdir(), 'quorvel-plist-phase-'));
+      try {
+        const tools = join(scratch, 'bin');
+        mkdirSync(tools);
+        writeFileSync(join(tools, 'PlistBuddy'), PLIST_BUDDY_STAND_IN, { mode: 0o755 });
+        const derived = join(scratch, 'derived');
+        mkdirSync(derived);
+        const plistPath = join(scratch, 'Quorvel.app/Info.plist');
+        mkdirSync(join(scratch, 'Quorvel.app'));
+        if (plistText !== null) writeFileSync(plistPath, plistText);
+        const env = {
+          ...process.env,
+          PATH: `${tools}:${process.env.PATH}`,
+          CONFIGURATION: configuration,
+          TARGET_BUILD_DIR: scratch,
+          INFOPLIST_PATH: 'Quorvel.app/Info.plist',
+          DERIVED_FILE_DIR: derived,
+        };
+        const outcome = await run('sh', ['-c', releasePhase().script], { env, timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        );
+        assert.equal(outcome, expected.ok);
+        if (expected.ok) {
+          const { readOnly: _, ...left } = JSON.parse(readFileSync(plistPath, 'utf8'));
+          assert.deepEqual(left, expected.left);
+          assert.ok(existsSync(join(derived, 'release-no-local-networking.stamp')), 'the output Xcode checks is made');
+        }
+      } finally {
+        rmSync(scratch, { recursive: true, force: true });
+      }
+    });
+  }
 
   it('declares every required-reason API that React Native and the linked Expo modules declare, and no tracking', async () => {
     const manifestFile = join(dir, 'ios/Quorvel/PrivacyInfo.xcprivacy');
@@ -176,11 +277,49 @@ describe('the native projects of a store build', () => {
     assert.equal(transport.NSAllowsArbitraryLoads, false);
     assert.equal(transport.NSAllowsArbitraryLoadsInWebContent, undefined);
     assert.equal(transport.NSExceptionDomains, undefined);
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ]) {
       assert.match(infoPlist[key], /^Quorvel /, key);
     }
   });
+
+  it('declares that it uses only exempt encryption, so no upload asks about export compliance', () => {
+    assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
+  });
 });
+
+/**
+ * The permissions an Android build asks for once Gradle has merged the manifests: the app's and
+ * those of every library it links, less what the app's manifest removes (`tools:node="remove"`).
+ * @param {any} appManifest
+ */
+async function mergedPermissions(appManifest) {
+  const { stdout } = await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: projectRoot,
+    timeout: EXPO_LIMIT_MS,
+  });
+  const linked = JSON.parse(stdout).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
+  const libraries = [
+    'react-native-webview',
+    'react-native-safe-area-context',
+    '@react-native-community/netinfo',
+    ...linked,
+  ];
+  /** @type {any[]} */
+  const declared = [...(appManifest['uses-permission'] ?? [])];
+  for (const library of libraries) {
+    const path = join(projectRoot, 'node_modules', library, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    declared.push(...((await readXml(path)).manifest['uses-permission'] ?? []));
+  }
+  const removed = new Set(declared.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']));
+  const names = declared.map((p) => p.$['android:name']).filter((name) => !removed.has(name));
+  return [...new Set(names)].sort();
+}
 
 /** Category → sorted reasons, over every manifest given. @param {any[]} manifests */
 function declaredReasons(manifests) {
@@ -265,6 +404,46 @@ describe('what a phone evaluates before its first frame', () => {
   });
 });
 
+describe('the phone bundles of one commit', () => {
+  /** @type {string[]} */
+  const outputs = [];
+  after(() => outputs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** Every file an export made for `platform`, by name. @param {string} dir @param {string} platform */
+  function bundleFiles(dir, platform) {
+    const folder = join(dir, '_expo/static/js', platform);
+    return Object.fromEntries(readdirSync(folder).map((name) => [name, readFileSync(join(folder, name))]));
+  }
+
+  // Two at once, as builds share a machine (and Metro's transform cache). Each export makes one
+  // platform, as the native builds do: Metro numbers the modules in the order the bundles of one
+  // run first ask for them, so the two bundles of an export of both platforms number them as their
+  // work happens to interleave. The bytecode is made as the native builds make it, with source
+  // maps: without them it records the temporary path Expo compiles it from.
+  for (const platform of ['android', 'ios']) {
+    it(
+      `are the same to the byte for the same host on ${platform}, however many builds run beside them`,
+      { timeout: EXPO_LIMIT_MS * 2 },
+      async () => {
+        const exportOnce = async () => {
+          const dir = mkdtempSync(join(tmpdir(), 'quorvel-phones-'));
+          outputs.push(dir);
+          await expo(['export', '--platform', platform, '--source-maps', '--output-dir', dir], {
+            cwd: projectRoot,
+            host: 'chat.example.org',
+          });
+          return bundleFiles(dir, platform);
+        };
+        const [first, second] = await Promise.all([exportOnce(), exportOnce()]);
+        assert.deepEqual(Object.keys(first).sort(), Object.keys(second).sort());
+        for (const [name, bytes] of Object.entries(first)) {
+          assert.ok(bytes.equals(/** @type {Buffer} */ (second[name])), `${name} is the same in both`);
+        }
+      },
+    );
+  }
+});
+
 describe('the EAS build profiles', () => {
   const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
 
@@ -308,19 +487,27 @@ describe('the host a build carries', () => {
     assert.deepEqual(hostsIn(third), ['third.example.org']);
   });
 
-  for (const args of [
-    ['config', '--type', 'public'],
-    ['config', '--json'],
-  ]) {
-    it(`stops \`expo ${args.join(' ')}\` on a refused host with one message that names the setting, the value and the reason`, async () => {
-      const failure = await expo(args, { cwd: projectRoot, host: '0x7f000001' }).then(
+  for (const [args, host, env, refusal] of /** @type {const} */ ([
+    [['config', '--type', 'public'], '0x7f000001', {}, /"0x7f000001" is refused: .*127\.0\.0\.1/],
+    [['config', '--json'], '0x7f000001', {}, /"0x7f000001" is refused: .*127\.0\.0\.1/],
+    [['config', '--type', 'public'], undefined, { EAS_BUILD: 'true' }, /leaving it unset is refused: .*placeholder/],
+    [
+      ['config', '--json'],
+      undefined,
+      { EAS_BUILD_PROFILE: 'production' },
+      /leaving it unset is refused: .*placeholder/,
+    ],
+  ])) {
+    const where = Object.keys(env).length === 0 ? '' : ` with ${Object.entries(env).map(([k, v]) => `${k}=${v}`)}`;
+    it(`stops \`expo ${args.join(' ')}\`${where} on ${host ?? 'an unset host'} with one message that names the setting, the value and the reason`, async () => {
+      const failure = await expo([...args], { cwd: projectRoot, host, env }).then(
         () => assert.fail('the build went on'),
         (error) => error,
       );
       assert.notEqual(failure.code, 0);
       const output = `${failure.stdout}${failure.stderr}`;
       assert.equal(output.match(/QUORVEL_HOST must be/g)?.length, 1, output);
-      assert.match(output, /"0x7f000001" is refused: .*127\.0\.0\.1/);
+      assert.match(output, refusal);
       assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
     });
   }
