@@ -2,13 +2,14 @@
 // What the end-to-end tests, the demo and the screenshot script share: a free port, the web build
 // for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { PROGRAMS, requireProgram } from './engines/programs.mjs';
 import { startStandIn } from './stand_in/server.mjs';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -101,21 +102,7 @@ export async function startApp({ log = () => {}, port = 0, otherBuilds = () => (
 }
 
 /** Chromium from CHROMIUM_PATH, or the first `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+export const findChromium = () => requireProgram(PROGRAMS.chromium);
 
 /** No GPU, and none of the background traffic a closed network would refuse. */
 export const QUIET_CHROMIUM_FLAGS = [

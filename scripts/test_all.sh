@@ -1,16 +1,74 @@
 #!/usr/bin/env bash
-# Every check the project has, in the order a failure is cheapest to find. Stops at the first failure.
+# Every check the project has, in the order a failure is cheapest to find. Stops at the first
+# failure, and ends with one line that counts the tests of every runner and names a failed step.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # What this script writes itself goes here, and goes however the run ends.
 scratch=$(mktemp -d)
-trap 'rm -rf "$scratch"' EXIT
+
+passed=0
+failed=0
+skipped=0
+current=""
 
 step() {
+  current=$1
   echo
   echo "==> $1"
 }
+
+# Adds the counts of node's test runner, from the summary its spec reporter ends with.
+count_node_tests() {
+  local log=$1 what
+  for what in pass fail skipped; do
+    local n
+    n=$(grep -E "^ℹ $what [0-9]+$" "$log" | awk '{ total += $3 } END { print total + 0 }')
+    case $what in
+      pass) passed=$((passed + n)) ;;
+      fail) failed=$((failed + n)) ;;
+      skipped) skipped=$((skipped + n)) ;;
+    esac
+  done
+}
+
+# Adds jest's counts from its JSON report.
+count_jest_tests() {
+  local counts
+  counts=$(node -e 'const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")); console.log(r.numPassedTests, r.numFailedTests, r.numPendingTests + r.numTodoTests)' "$1")
+  read -r p f s <<<"$counts"
+  passed=$((passed + p))
+  failed=$((failed + f))
+  skipped=$((skipped + s))
+}
+
+finish() {
+  local code=$?
+  [ -f "$scratch/jest.json" ] && count_jest_tests "$scratch/jest.json"
+  for log in "$scratch"/*.node-test.log; do
+    [ -f "$log" ] && count_node_tests "$log"
+  done
+  rm -rf "$scratch"
+  echo
+  if [ "$code" -eq 0 ]; then
+    echo "All checks passed."
+  else
+    echo "Failed at: $current"
+  fi
+  echo "tests: $passed passed, $failed failed, $skipped skipped"
+  exit "$code"
+}
+trap finish EXIT
+
+# Runs one of node's test runs, keeping its output to count it.
+node_tests() {
+  local name=$1
+  shift
+  "$@" 2>&1 | tee "$scratch/$name.node-test.log"
+}
+
+step "Look for the programs the tests need (Chromium, WebKitGTK's WebDriver and MiniBrowser, Xvfb)"
+node scripts/preflight.mjs
 
 step "Type-check the app as Android and iOS see it (tsc)"
 npx tsc --noEmit -p tsconfig.json
@@ -22,9 +80,7 @@ step "Lint, failing on any warning, and the formatting check (eslint, prettier)"
 npm run --silent lint
 
 step "Unit and component tests (jest)"
-jest_report="$scratch/jest.json"
-npx jest --ci --json --outputFile="$jest_report"
-jest_summary=$(node -e 'const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")); console.log(`${r.numPassedTests} passed, ${r.numFailedTests} failed`)' "$jest_report")
+npx jest --ci --json --outputFile="$scratch/jest.json"
 
 step "Bundle the Android and iOS apps (expo export, offline)"
 export_dir="$scratch/export"
@@ -36,11 +92,7 @@ EXPO_OFFLINE=1 timeout 600 npx expo export --platform android --platform ios --o
 grep -E "Bundled|\.hbc" "$scratch/export.log" || true
 
 step "What the builds carry: native projects, the host, the demo and the stand-in (node --test)"
-npm run --silent test:builds
+node_tests builds npm run --silent test:builds
 
 step "End-to-end tests of the web build in Chromium (playwright-core) and WebKitGTK (WebDriver, Xvfb)"
-npm run --silent e2e
-
-echo
-echo "All checks passed."
-echo "jest: $jest_summary"
+node_tests e2e npm run --silent e2e

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { Builder, By, Key, Origin } from 'selenium-webdriver';
 
 import { freePort } from '../harness.mjs';
+import { PROGRAMS, requireProgram, startFailure } from './programs.mjs';
 
-export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const VIEWPORT = { width: 390, height: 844 };
 
 // MiniBrowser's toolbar is wider than a phone; with its widgets allowed to shrink, the window (and
@@ -43,8 +43,8 @@ async function startXvfb() {
       text += chunk;
       if (text.includes('\n')) resolve(`:${text.trim()}`);
     });
-    xvfb.once('error', reject);
-    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}); is the xvfb package installed?`)));
+    xvfb.once('error', (error) => reject(startFailure(PROGRAMS.xvfb, error)));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (${code}) before it named its display`)));
   }).catch((error) => {
     stop();
     throw error;
@@ -52,9 +52,11 @@ async function startXvfb() {
   return { display: /** @type {string} */ (display), stop };
 }
 
-/** @param {number} port */
-async function untilListening(port) {
+/** @param {number} port @param {() => Error | null} startFailed */
+async function untilListening(port, startFailed) {
   for (let tries = 0; tries < 100; tries++) {
+    const failure = startFailed();
+    if (failure !== null) throw failure;
     const ok = await fetch(`http://127.0.0.1:${port}/status`).then(
       (response) => response.ok,
       () => false,
@@ -160,6 +162,7 @@ function answered(promise, what, limitMs = COMMAND_LIMIT_MS) {
 
 /** @returns {Promise<import('./engine.mjs').Engine>} */
 export async function openWebKit() {
+  const miniBrowser = requireProgram(PROGRAMS.miniBrowser);
   const x = await startXvfb();
   const config = mkdtempSync(join(tmpdir(), 'quorvel-webkit-'));
   /** @type {import('node:child_process').ChildProcess | null} */
@@ -180,7 +183,10 @@ export async function openWebKit() {
       stdio: 'ignore',
       detached: true,
     });
-    await untilListening(port);
+    /** @type {Error | null} */
+    let startFailed = null;
+    webdriver.once('error', (error) => (startFailed = startFailure(PROGRAMS.webDriver, error)));
+    await untilListening(port, () => startFailed);
   } catch (error) {
     stop();
     throw error;
@@ -189,7 +195,7 @@ export async function openWebKit() {
     browserName: 'MiniBrowser',
     // The stand-in's certificate is made at start and trusted by nobody.
     acceptInsecureCerts: true,
-    'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+    'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
   };
   /** @type {string} */
   let version = 'WebKitGTK';
