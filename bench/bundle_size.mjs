@@ -19,10 +19,10 @@ export const UNMAPPED = '(tables and headers, which no source line maps to)';
 /**
  * @typedef {{ bytes: number, byPackage: Map<string, number> }} Bundle
  * @param {string} root
- * @returns {Record<(typeof PLATFORMS)[number], Bundle>}
+ * @returns {Promise<Record<(typeof PLATFORMS)[number], Bundle>>}
  */
-function exportBundles(root) {
-  const out = expoExport({ host: HOST, platforms: [...PLATFORMS], cwd: root, sourceMaps: true });
+async function exportBundles(root) {
+  const out = await expoExport({ host: HOST, platforms: [...PLATFORMS], cwd: root, sourceMaps: true });
   try {
     /** @type {Partial<Record<(typeof PLATFORMS)[number], Bundle>>} */
     const bundles = {};
@@ -50,10 +50,10 @@ export function packagesAdded(app, reference) {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-export function bundleSizes() {
+export async function bundleSizes() {
   const reference = makeReferenceApp({ host: HOST });
   try {
-    return { app: exportBundles(projectRoot), reference: exportBundles(reference) };
+    return { app: await exportBundles(projectRoot), reference: await exportBundles(reference) };
   } finally {
     rmSync(reference, { recursive: true, force: true });
   }

@@ -16,7 +16,7 @@ const PLATFORMS = /** @type {const} */ (['android', 'ios']);
  * @returns {Promise<Record<(typeof PLATFORMS)[number], StartModules>>}
  */
 async function startModules(root, manifest) {
-  const out = expoExport({ host: HOST, platforms: [...PLATFORMS], cwd: root, bytecode: false });
+  const out = await expoExport({ host: HOST, platforms: [...PLATFORMS], cwd: root, bytecode: false });
   try {
     /** @type {Partial<Record<(typeof PLATFORMS)[number], StartModules>>} */
     const figures = {};

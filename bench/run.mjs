@@ -26,7 +26,7 @@ const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 const platformName = (/** @type {'android' | 'ios'} */ platform) => (platform === 'ios' ? 'iOS' : 'Android');
 
 console.log('1/5 bundles: exporting the app and the reference app with source maps …');
-const bundles = bundleSizes();
+const bundles = await bundleSizes();
 console.log('2/5 phone start-up: the exported bundles run up to their first commit …');
 const phoneStart = await phoneStartModules();
 console.log('3/5 render work on a phone: 1,000 page loads through the mounted app under jest, on each platform …');

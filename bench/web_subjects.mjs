@@ -17,10 +17,10 @@ export const SUBJECTS = /** @type {const} */ ({
 
 export function startWebSubjects() {
   return startApp({
-    otherBuilds: (host) => {
+    otherBuilds: async (host) => {
       const reference = makeReferenceApp({ host, baseUrl: '/minimal' });
       try {
-        return { '/minimal': expoExport({ host, platforms: ['web'], cwd: reference }) };
+        return { '/minimal': await expoExport({ host, platforms: ['web'], cwd: reference }) };
       } finally {
         rmSync(reference, { recursive: true, force: true });
       }

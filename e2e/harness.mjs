@@ -1,9 +1,10 @@
 // @ts-check
 // What the end-to-end tests, the demo and the screenshot script share: a free port, the web build
 // for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,14 +31,15 @@ export function freePort() {
 
 /**
  * Runs `expo export` offline for the given platforms with the chat service's host baked in, into a
- * new temporary folder that it returns. With source maps the Hermes bytecode leaves its debug
+ * new temporary folder that it resolves to. With source maps the Hermes bytecode leaves its debug
  * information out, as the store builds do; without bytecode the phones' bundles stay JavaScript.
- * @param {{ host: string, platforms: string[], cwd?: string, sourceMaps?: boolean, bytecode?: boolean }} options
+ * Aborting `signal` stops the export and removes its folder.
+ * @param {{ host: string, platforms: string[], cwd?: string, sourceMaps?: boolean, bytecode?: boolean, signal?: AbortSignal }} options
+ * @returns {Promise<string>}
  */
-export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = false, bytecode = true }) {
+export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = false, bytecode = true, signal }) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvel-export-'));
   const args = [
-    'expo',
     'export',
     ...platforms.flatMap((platform) => ['--platform', platform]),
     ...(sourceMaps ? ['--source-maps'] : []),
@@ -45,16 +47,45 @@ export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = fa
     '--output-dir',
     outDir,
   ];
-  const result = spawnSync('npx', args, {
+  // The CLI itself, not through npx, so that stopping it stops the export (its workers end with it).
+  const cli = createRequire(join(cwd, 'package.json')).resolve('expo/bin/cli');
+  const child = spawn(process.execPath, [cli, ...args], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', QUORVEL_HOST: host },
-    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  if (result.status !== 0) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw new Error(`expo export failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const stop = () => child.kill('SIGTERM');
+  signal?.addEventListener('abort', stop, { once: true });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0 && !signal?.aborted) return resolve(outDir);
+      rmSync(outDir, { recursive: true, force: true });
+      reject(signal?.aborted ? signal.reason : new Error(`expo export failed in ${cwd}:\n${output}`));
+    });
+  });
+}
+
+/**
+ * Whether nothing listens on `port` at either loopback address: a browser asked for localhost
+ * tries both, so a server on one of them would answer in the app's place.
+ * @param {number} port
+ */
+export async function portIsFree(port) {
+  for (const host of ['127.0.0.1', '::1']) {
+    const free = await new Promise((resolve) => {
+      const probe = createServer();
+      // A machine without IPv6 has no ::1 for anything to hold.
+      probe.once('error', (/** @type {NodeJS.ErrnoException} */ error) => resolve(error.code === 'EADDRNOTAVAIL'));
+      probe.listen({ port, host, ipv6Only: true }, () => probe.close(() => resolve(true)));
+    });
+    if (!free) return false;
   }
-  return outDir;
+  return true;
 }
 
 /**
@@ -69,14 +100,17 @@ export function exportedBundle(outDir, platform, suffix) {
 }
 
 /**
- * Builds the web app for a free localhost port and serves it there with the stand-in pages.
- * `otherBuilds` makes more web builds for the same host, served under their path prefixes.
- * @param {{ log?: (line: string) => void, port?: number, otherBuilds?: (host: string) => Record<string, string> }} [options]
+ * Builds the web app for a free localhost port (or `port`, which must be free on both loopback
+ * addresses when the build is done) and serves it there with the stand-in pages. `otherBuilds`
+ * makes more web builds for the same host, served under their path prefixes. Aborting `signal`
+ * stops the build under way. A port found taken rejects with an error whose code is EADDRINUSE.
+ * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>> }} [options]
  */
-export async function startApp({ log = () => {}, port = 0, otherBuilds = () => ({}) } = {}) {
+export async function startApp({ log = () => {}, port = 0, signal, otherBuilds = async () => ({}) } = {}) {
   const chosen = port || (await freePort());
   const host = `localhost:${chosen}`;
-  const builds = [expoExport({ host, platforms: ['web'] })];
+  /** @type {string[]} */
+  const builds = [];
   // The temporary builds go with the process, however the process ends.
   const removeBuilds = () => builds.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
   process.once('exit', removeBuilds);
@@ -85,9 +119,14 @@ export async function startApp({ log = () => {}, port = 0, otherBuilds = () => (
     process.off('exit', removeBuilds);
   };
   try {
-    const others = otherBuilds(host);
+    const own = await expoExport({ host, platforms: ['web'], signal });
+    builds.push(own);
+    const others = await otherBuilds(host);
     builds.push(...Object.values(others));
-    const standIn = await startStandIn({ port: chosen, webBuild: builds[0] ?? '', otherBuilds: others, log });
+    if (port !== 0 && !(await portIsFree(port))) {
+      throw Object.assign(new Error(`port ${port} was taken while the app was built`), { code: 'EADDRINUSE' });
+    }
+    const standIn = await startStandIn({ port: chosen, webBuild: own, otherBuilds: others, log });
     return {
       ...standIn,
       close: async () => {

@@ -56,6 +56,15 @@ function startDemo(port) {
     printed,
     output: () => output,
     builds: () => readdirSync(scratch).filter((name) => name.startsWith('quorvel-export-')),
+    /** Whether any process of the demo's group is still running. */
+    groupAlive: () => {
+      try {
+        process.kill(-(npm.pid ?? 0), 0);
+        return true;
+      } catch {
+        return false;
+      }
+    },
     /** Stops whatever is left of the demo's process group, and removes the folder. */
     cleanUp: async () => {
       if (npm.exitCode === null && npm.signalCode === null) {
@@ -83,11 +92,14 @@ const listening = (port) =>
   });
 
 /** @param {Promise<unknown>} promise @param {number} limitMs @param {string} what */
-const within = (promise, limitMs, what) =>
-  Promise.race([
-    promise,
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} took over ${limitMs} ms`)), limitMs)),
-  ]);
+const within = (promise, limitMs, what) => {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+};
 
 describe('npm run demo', { concurrency: true }, () => {
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
@@ -113,21 +125,78 @@ describe('npm run demo', { concurrency: true }, () => {
     );
   }
 
-  it('names the busy port and DEMO_PORT, and builds nothing', { timeout: 60_000 }, async () => {
-    const port = await freePort();
-    const taken = createServer();
-    await new Promise((resolve) => taken.listen(port, 'localhost', () => resolve(undefined)));
-    const demo = startDemo(port);
-    try {
-      const { code } = await within(demo.exited, 30_000, 'refusing the port');
-      assert.equal(code, 1);
-      const lines = demo.output().trim().split('\n');
-      assert.equal(lines.length, 1, demo.output());
-      assert.match(lines[0] ?? '', new RegExp(`Port ${port} is in use.*DEMO_PORT`));
-      assert.deepEqual(demo.builds(), []);
-    } finally {
-      await demo.cleanUp();
-      await new Promise((resolve) => taken.close(() => resolve(undefined)));
-    }
-  });
+  for (const host of ['localhost', '::1']) {
+    it(
+      `names the busy port and DEMO_PORT, and builds nothing, for a port held on ${host}`,
+      { timeout: 60_000 },
+      async () => {
+        const port = await freePort();
+        const taken = createServer();
+        await new Promise((resolve) => taken.listen({ port, host, ipv6Only: true }, () => resolve(undefined)));
+        const demo = startDemo(port);
+        try {
+          const { code } = await within(demo.exited, 30_000, 'refusing the port');
+          assert.equal(code, 1);
+          const lines = demo.output().trim().split('\n');
+          assert.equal(lines.length, 1, demo.output());
+          assert.match(lines[0] ?? '', new RegExp(`Port ${port} is in use.*DEMO_PORT`));
+          assert.deepEqual(demo.builds(), []);
+        } finally {
+          await demo.cleanUp();
+          await new Promise((resolve) => taken.close(() => resolve(undefined)));
+        }
+      },
+    );
+  }
+
+  it(
+    'names the port and DEMO_PORT in one line when the port is taken while it builds',
+    { timeout: START_LIMIT_MS + 30_000 },
+    async () => {
+      const port = await freePort();
+      const demo = startDemo(port);
+      const taken = createServer();
+      try {
+        await demo.printed('Building the web app', 30_000);
+        await new Promise((resolve) => taken.listen(port, '127.0.0.1', () => resolve(undefined)));
+        const { code } = await within(demo.exited, START_LIMIT_MS, 'building');
+        assert.equal(code, 1, demo.output());
+        const lines = demo.output().trim().split('\n');
+        assert.match(lines.at(-1) ?? '', new RegExp(`^Port ${port} is in use.*DEMO_PORT`), demo.output());
+        assert.doesNotMatch(demo.output(), /EADDRINUSE|^\s+at /m);
+        assert.deepEqual(demo.builds(), []);
+      } finally {
+        await demo.cleanUp();
+        if (taken.listening) await new Promise((resolve) => taken.close(() => resolve(undefined)));
+      }
+    },
+  );
+
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+    it(
+      `stops the build and leaves nothing behind when npm gets ${signal} while it builds`,
+      { timeout: 90_000 },
+      async () => {
+        const demo = startDemo(await freePort());
+        try {
+          await demo.printed('Building the web app', 30_000);
+          // The export has begun once its folder is there.
+          await within(
+            (async () => {
+              while (demo.builds().length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+            })(),
+            30_000,
+            'starting the export',
+          );
+          demo.npm.kill(signal);
+          const { code } = await within(demo.exited, STOP_LIMIT_MS, 'stopping');
+          assert.equal(code, 0, demo.output());
+          assert.deepEqual(demo.builds(), [], 'the build folder is gone');
+          assert.equal(demo.groupAlive(), false, 'no process of the demo is left, the export included');
+        } finally {
+          await demo.cleanUp();
+        }
+      },
+    );
+  }
 });
