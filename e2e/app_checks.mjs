@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { freePort, startApp } from './harness.mjs';
+import { pixelAt } from './png_pixels.mjs';
 import { startStandIn } from './stand_in/server.mjs';
 
 /** @typedef {import('./engines/engine.mjs').Tab} Tab */
@@ -272,6 +273,13 @@ export function describeTheAppIn(openEngine) {
           assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
           assert.equal(look.label, 'Please Wait...');
           assert.equal(look.indicators, 1);
+          // The whole screen is dimmed, the app bar included: teal 0x009688 under black at 0.6.
+          const appBar = pixelAt(await tab.screenshot(), 8, 8);
+          const dimmedTeal = [0, 150 * 0.4, 136 * 0.4];
+          assert.ok(
+            appBar.every((channel, i) => Math.abs(channel - (dimmedTeal[i] ?? 0)) <= 6),
+            `the app bar is dimmed: rgb(${appBar.join(', ')})`,
+          );
 
           letGo();
           await frameHas(tab, '#done');

@@ -1,6 +1,7 @@
 // @ts-check
 // WebKitGTK's MiniBrowser from Debian (webkit2gtk-driver), in a virtual X display (it has no
 // headless mode), driven over WebDriver by selenium-webdriver.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -238,6 +239,7 @@ export async function openWebKit() {
         clickAt: (x, y) =>
           answered(driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(), `a click at ${x}, ${y}`),
         pressEscape: () => answered(driver.actions().sendKeys(Key.ESCAPE).perform(), 'the Escape key'),
+        screenshot: async () => Buffer.from(await answered(driver.takeScreenshot(), 'a screenshot'), 'base64'),
         url: () => answered(driver.getCurrentUrl(), "the tab's address"),
         windowCount: async () => (await answered(driver.getAllWindowHandles(), 'the windows')).length,
         accessibilityTree: undefined,

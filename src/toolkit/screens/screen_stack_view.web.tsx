@@ -11,13 +11,16 @@ interface SlotProps {
 }
 
 // A slot lets the touches through to the screens beneath but where its screen takes them itself;
-// a covered one takes none, and `inert` keeps the Tab key and screen readers out of it.
+// a covered one takes none, and `inert` keeps the Tab key and screen readers out of it. Each slot
+// stacks on its own, so nothing a screen raises within itself (the app bar's shadow over the page)
+// is drawn above the screens pushed over it.
 const slot: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
   pointerEvents: 'none',
+  isolation: 'isolate',
 };
 
 function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
