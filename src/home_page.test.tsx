@@ -186,19 +186,20 @@ describe('the page-load overlay', () => {
 });
 
 describe('the app bar back button, where the phone has no back key', () => {
-  const navigated = (url: string, canGoBack: boolean, failed = false) =>
-    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed }));
+  const navigated = (url: string, canGoBack: boolean, failed = false, newWindow = false) =>
+    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed, newWindow }));
 
-  it.each<[string, string, boolean, boolean, boolean]>([
-    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, false],
-    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, false],
-    ['a page off the service, with history', 'https://docs.example.org/guide', true, false, true],
-    ['a page off the service, with none', 'https://docs.example.org/guide', false, false, false],
-    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, true],
-    ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, false],
-  ])('on %s: shown %s', (_name, url, canGoBack, failed, shown) => {
+  it.each<[string, string, boolean, boolean, boolean, boolean]>([
+    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, false, false],
+    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, false, false],
+    ['a page off the service, with history', 'https://docs.example.org/guide', true, false, false, true],
+    ['a page off the service, with none', 'https://docs.example.org/guide', false, false, false, false],
+    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, false, true],
+    ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, false, false],
+    ['a file on the service a new window opened', 'https://chat.quorvel.test/files/a.pdf', true, false, true, true],
+  ])('on %s: shown %s', (_name, url, canGoBack, failed, newWindow, shown) => {
     renderApp();
-    navigated(url, canGoBack, failed);
+    navigated(url, canGoBack, failed, newWindow);
     expect(screen.queryByLabelText('Back') !== null).toBe(shown);
   });
 

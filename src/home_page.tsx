@@ -108,10 +108,12 @@ class _HomePageState extends ScreenState {
   // A failed load also ends with a page finish from the browser, which takes the overlay down.
   readonly onWebResourceError = (_error: WebResourceError): void => {};
 
-  // Where the phone has no back key, a page off the chat service, or a load that failed, would
-  // otherwise be a dead end.
+  // Where the phone has no back key, a page off the chat service, a load that failed, or a page a
+  // new-window request opened (a file shown by itself) would otherwise be a dead end.
   readonly onNavigationStateChanged = (state: NavigationState): void => {
-    this._appBarBack.show(state.canGoBack && (state.failed || !isServiceAddress(state.url, serviceHost)));
+    this._appBarBack.show(
+      state.canGoBack && (state.failed || state.newWindow || !isServiceAddress(state.url, serviceHost)),
+    );
   };
 
   /** The app bar's back button goes back as the back key does, and never leaves the app. */

@@ -1,7 +1,9 @@
 // Loads that Android's engine reports its own way, through the whole app.
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RETRY_START_LIMIT_MS } from './browser/native/retry_load';
 import { android } from './browser/testing/engine_sequences';
+import { phoneConnection } from './browser/testing/native_netinfo_module';
 import { nativeWebViews } from './browser/testing/native_webviews';
 import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
 import {
@@ -17,6 +19,7 @@ import {
   renderApp,
   settle,
   slow,
+  slowStart,
 } from './testing/phone_app';
 
 const dimmingLayers = () => screen.queryAllByTestId('overlay-dimming', { includeHiddenElements: true });
@@ -100,5 +103,55 @@ describe('loads on Android', () => {
     await settle();
     expect(nativeWebViews.commands()).toEqual(depth === 1 ? ['goBack'] : ['goBack', 'goBack']);
     expect(fakeBackKey.leaveAppCalls).toBe(leaves);
+  });
+});
+
+describe('ways on from a failure on Android', () => {
+  const pane = () => screen.queryByTestId('failure-pane');
+  const errorPage = { url: other.url, canGoBack: true };
+  beforeEach(() => phoneConnection.reset());
+
+  it('goes back to the form when Try again cannot load a failed form, which it never sends again', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...android.failedFormPost(other, chat)]);
+    fadeOut();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+    // The engine asks whether to send the form again; the library says no, and nothing loads.
+    act(() => jest.advanceTimersByTime(RETRY_START_LIMIT_MS));
+    expect(nativeWebViews.commands()).toEqual(['reload', 'goBack']);
+    playNow(android.historyBack(chat, errorPage));
+    expect(pane()).toBeNull();
+  });
+
+  it('keeps a back step when the connection comes back before the engine has reported it', async () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...android.failedLoad(other, chat)]);
+    fadeOut();
+    await pressBack();
+    act(() => phoneConnection.set(false));
+    act(() => phoneConnection.set(true));
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    playNow(android.historyBack(chat, errorPage));
+    expect(pane()).toBeNull();
+  });
+});
+
+describe('a server redirect on Android', () => {
+  it('keeps the overlay the user closed closed until the load it redirects ends', async () => {
+    renderApp();
+    playNow(firstPage());
+    fadeOut();
+    const [asked, begun, redirected, committed, ...end] = android.redirect(`${chat.url}?via=sso`, chat, login);
+    playNow([asked!, begun!]);
+    expect(overlays()).toHaveLength(1);
+    await pressBack();
+    fadeOut();
+    playNow([redirected!, committed!]);
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+    playNow(end);
+    playNow(slowStart(other, chat));
+    expect(overlays()).toHaveLength(1);
   });
 });

@@ -41,7 +41,14 @@ describe('the app on a phone', () => {
       // iOS decides the traversal like any navigation; Android's progress simply goes on.
       () => (onAndroid ? [android.progress(chat, 20)] : ios.slowStart(chat, slow, 'backforward')),
     ],
-    ['a link is tapped', () => slowStart(other, slow)],
+    [
+      'a link is tapped',
+      // Android ends the navigation that waits (ERR_ABORTED) as the new one begins.
+      () =>
+        onAndroid
+          ? [...android.cancelledBy(other, slow, chat).slice(2, 4), android.progress(chat, 10)]
+          : slowStart(other, slow),
+    ],
   ])('shows an overlay for the next load after the user closed one, when %s', async (way, nextLoad) => {
     renderApp();
     playNow([...firstPage(), ...linkTap(chat, login)]);

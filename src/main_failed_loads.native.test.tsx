@@ -40,6 +40,8 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 beforeEach(() => {
   phoneConnection.reset();
   appStateListeners = [];
+  // React Native's jest setup leaves currentState a mock function; the app reads it as a value.
+  Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     const entry = listener as (state: AppStateStatus) => void;
     appStateListeners.push(entry);
@@ -182,6 +184,56 @@ describe('a load that fails', () => {
             },
           ],
     );
+    expect(pane()).toBeNull();
+  });
+});
+
+describe('the page under a failure', () => {
+  const page = () => screen.getByTestId('web-page', { includeHiddenElements: true });
+
+  it('is hidden from screen readers while the failure is shown, and given back once a page starts', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login)]);
+    expect(page().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
+    playNow(failingLink());
+    expect(page().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    tryAgain();
+    playNow(onAndroid ? android.documentLoad(other, chat).slice(0, 2) : ios.slowStart(other, chat, 'other'));
+    expect(pane()).toBeNull();
+    expect(page().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
+  });
+});
+
+describe('a web content process that keeps dying', () => {
+  const crash = () => playNow(onAndroid ? android.renderProcessGone(chat) : ios.contentProcessDidTerminate(chat));
+
+  it('is shown as a failure once it may not come back by itself, and Try again makes the view anew', () => {
+    jest.setSystemTime(0);
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login)]);
+    for (let i = 0; i < 3; i++) crash();
+    expect(nativeWebViews.mounts).toBe(4);
+    expect(pane()).toBeNull();
+    crash();
+    expect(nativeWebViews.mounts).toBe(4);
+    expect(pane()).not.toBeNull();
+    tryAgain();
+    expect(nativeWebViews.mounts).toBe(5);
+    expect(pane()).toBeNull();
+  });
+
+  it('comes back by itself at the next chance once the minute is over', () => {
+    jest.setSystemTime(0);
+    renderApp();
+    playNow(firstPage());
+    for (let i = 0; i < 4; i++) crash();
+    expect(pane()).not.toBeNull();
+    jest.setSystemTime(61_000);
+    backToForeground();
+    expect(nativeWebViews.mounts).toBe(5);
     expect(pane()).toBeNull();
   });
 });

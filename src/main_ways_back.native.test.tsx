@@ -1,7 +1,7 @@
 // Ways back to the chat that need no back key, through the whole app on each phone: the app
 // bar's back button off the chat service, and Cancel on an overlay that has been up too long.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ios } from './browser/testing/engine_sequences';
 import { nativeWebViews } from './browser/testing/native_webviews';
@@ -59,6 +59,31 @@ describeWithoutBackKey('the app bar back button, where there is no back key', ()
     expect(backButton()).toBeNull();
   });
 
+  it('is offered on a file of the chat service that a new-window request showed, and goes once a page is back', async () => {
+    renderApp();
+    const file = { url: 'https://chat.quorvel.test/files/answer.pdf', canGoBack: true };
+    playNow([...firstPage(), ...linkTap(chat, login), ...ios.newWindow(file, chat)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    playNow(ios.documentLoad(chat, file, 'backforward'));
+    fadeOut();
+    expect(backButton()).toBeNull();
+  });
+
+  it('is offered on another site that showed its page but never finished, once its overlay is closed', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...slowStart(source, chat)]);
+    // Still the chat's page: the other site has not answered.
+    expect(backButton()).toBeNull();
+    playNow([ios.progress(source, 0.5)]);
+    act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
+    fireEvent.press(screen.getByText('Cancel'));
+    fadeOut();
+    expect(backButton()).not.toBeNull();
+  });
+
   it('is offered over a failed load on the chat service too, and shows the page the failure left', async () => {
     renderApp();
     playNow([...firstPage(), ...ios.failedProvisional(other, login)]);
@@ -72,6 +97,17 @@ describeWithoutBackKey('the app bar back button, where there is no back key', ()
 });
 
 describe('an overlay that stays up', () => {
+  it('tells the screen reader when Cancel is offered', () => {
+    // React Native's jest setup makes it a mock already, which spyOn hands back as it is.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    renderApp();
+    playNow(slowStart(login, login));
+    act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
+    // Android announces the live region by itself; iOS has none and is told.
+    expect(screen.getByTestId('overlay-cancel-offer').props).toMatchObject({ accessibilityLiveRegion: 'polite' });
+    expect(announce.mock.calls).toEqual(onAndroid ? [] : [['"Cancel" available']]);
+  });
+
   it('offers Cancel after ten seconds, which closes it while the load goes on', () => {
     renderApp();
     playNow(firstPage());

@@ -37,6 +37,11 @@ export interface NavigationState {
   readonly canGoBack: boolean;
   /** A load failed, and the browser shows that instead of a page. */
   readonly failed: boolean;
+  /**
+   * The page shown was opened by a request for a new window (a link with target=_blank,
+   * window.open), which the browser loads in its own place: a file shown that way has no link back.
+   */
+  readonly newWindow: boolean;
 }
 
 /**

@@ -108,12 +108,9 @@ describe('page events as the screen sees them', () => {
     ['the first page', android.documentLoad(login), ['started', 'finished']],
     ['a link tapped', android.linkTap(chat, login), ['started', 'finished']],
     ['a form posted (never asked about): seen at its commit', android.formPost(chat, login), ['started', 'finished']],
-    // The address asked for next commits in the place of the load under way.
-    [
-      'a server redirect',
-      android.redirect('https://chat.quorvel.test/go', chat, login),
-      ['started', 'started', 'finished'],
-    ],
+    // What the engine asks about before the load under way commits is its redirect, unless the
+    // engine ends that load as one taken over.
+    ['a server redirect', android.redirect('https://chat.quorvel.test/go', chat, login), ['started', 'finished']],
     [
       'a navigation that the next one takes the place of',
       android.cancelledBy(chat2, chat, login),
@@ -233,8 +230,8 @@ describe('the navigation state reported', () => {
     playNow(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login));
     playNow(onAndroid ? android.childFrameLoad(chat) : [ios.progress(chat, 0.4), ios.progress(chat, 1)]);
     expect(events.onNavigationStateChanged.mock.calls.map(([state]) => state)).toEqual([
-      { url: login.url, canGoBack: false, failed: false },
-      { url: chat.url, canGoBack: true, failed: false },
+      { url: login.url, canGoBack: false, failed: false, newWindow: false },
+      { url: chat.url, canGoBack: true, failed: false, newWindow: false },
     ]);
   });
 });

@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { useLatest } from '../toolkit/use_latest';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
@@ -11,7 +13,7 @@ import { BACK_STEP_REPORT_LIMIT_MS, BackSteps, reportsHistory } from './native/b
 import { LiveViewController } from './native/live_view_controller';
 import { routeNavigation } from './native/navigation_policy';
 import { useRendererRecovery } from './native/renderer_recovery';
-import { retryCommand } from './native/retry_load';
+import { RETRY_START_LIMIT_MS, retryCommand } from './native/retry_load';
 import { openInSystem } from './native/system_links';
 import { webViewSettingProps } from './native/webview_props';
 import {
@@ -24,6 +26,7 @@ import {
   fromNavigationRequest,
   fromRenderProcessGone,
 } from './native/webview_reports';
+import { UNFINISHED_LOAD, UnfinishedLoadWatch } from './native/unfinished_load';
 import type { EngineReport } from './page_events';
 import { usePageEventFeed } from './page_event_feed';
 
@@ -40,16 +43,48 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const [backSteps] = useState(() => new BackSteps());
   // A new key is a new native view: the way back from a dead web content process.
   const [generation, setGeneration] = useState(0);
-  const recovery = useRendererRecovery(() => setGeneration((current) => current + 1));
+  // A web content process that keeps dying is shown as a failure until it may come back.
+  const [heldBack, setHeldBack] = useState<LoadFailure | null>(null);
+  const recovery = useRendererRecovery(() => {
+    setHeldBack(null);
+    setGeneration((current) => current + 1);
+  });
+  const processGone = useCallback(
+    (description: string) => {
+      recovery.processGone();
+      // The view made anew opens the first page: that is what trying again loads.
+      if (recovery.isHeldBack) setHeldBack({ url: settings.initialUrl, description, pageKept: false });
+    },
+    [recovery, settings.initialUrl],
+  );
 
   const feed = pageEvents.feed;
+  const failAfterCommit = useLatest((url: string) => {
+    feed({ kind: 'failed', error: { description: UNFINISHED_LOAD, url }, canGoBack: canGoBack(), failingUrl: url });
+  });
+  const [unfinished] = useState(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url)));
+  useEffect(() => () => unfinished.stop(), [unfinished]);
   const report = useCallback(
     (engineReport: EngineReport) => {
-      feed(engineReport);
+      unfinished.reported(engineReport.kind);
+      const endedWithoutFinish = feed(engineReport);
+      // Android reports a failure after the commit itself; iOS's library does not.
+      if (platform === 'ios' && endedWithoutFinish !== undefined) unfinished.endedWithoutFinish(endedWithoutFinish);
       if (reportsHistory(engineReport.kind)) backSteps.reported();
     },
-    [feed, backSteps],
+    [feed, backSteps, unfinished],
   );
+
+  /** One step back: from a failure that kept its page, to that page; otherwise in the engine's history. */
+  const stepBack = useCallback(() => {
+    if (shownFailure()?.pageKept) return dismissFailure();
+    const live = view.current;
+    if (live === null) throw new Error('The browser has no native view to go back in');
+    // The engine does not ask about the navigations the app makes itself.
+    report(NAVIGATION_REQUESTED);
+    backSteps.asked();
+    live.goBack();
+  }, [shownFailure, dismissFailure, report, backSteps]);
 
   // Reported once the native view is mounted; the controller then lives as long as this browser.
   useEffect(() => {
@@ -61,33 +96,44 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
       },
       goBack: () => {
         if (recovery.retry()) return;
-        if (shownFailure()?.pageKept) return dismissFailure();
-        const live = view.current;
-        if (live === null) throw new Error('The browser has no native view to go back in');
-        // The engine does not ask about the navigations the app makes itself.
-        report(NAVIGATION_REQUESTED);
-        backSteps.asked();
-        live.goBack();
+        stepBack();
       },
     });
     latestHandlers.current.onWebViewCreated(controller);
-  }, [report, latestHandlers, recovery, canGoBack, shownFailure, dismissFailure, backSteps]);
+  }, [latestHandlers, recovery, canGoBack, shownFailure, backSteps, stepBack]);
 
   // Automatic chances to retry wait for the retry under way; the user's own tap never waits.
   const retrying = useRef<LoadFailure | null>(null);
+  const retryCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (retryCheck.current !== null) clearTimeout(retryCheck.current);
+    },
+    [],
+  );
   const retry = useCallback(() => {
     const failure = shownFailure();
     const live = view.current;
     if (failure === null || live === null) return;
     retrying.current = failure;
-    report({ kind: 'navigationRequested', url: failure.url });
+    report({ kind: 'navigationRequested', url: failure.url, replacesLoad: true });
     const command = retryCommand(failure, platform);
     if (command.kind === 'reload') live.reload();
     else live.injectJavaScript(command.source);
-  }, [shownFailure, report]);
+    // A retry the engine does nothing for (a failed form it will not send again) leads back to the
+    // page before the failure, where the form can be sent again by the user's own choice.
+    if (retryCheck.current !== null) clearTimeout(retryCheck.current);
+    retryCheck.current = setTimeout(() => {
+      retryCheck.current = null;
+      if (shownFailure() !== failure) return;
+      retrying.current = null;
+      if (failure.pageKept || canGoBack()) stepBack();
+    }, RETRY_START_LIMIT_MS);
+  }, [shownFailure, report, canGoBack, stepBack]);
+  // Nor does a chance to retry take the place of a back step the engine has still to report.
   const retryByItself = useCallback(() => {
-    if (retrying.current !== shownFailure()) retry();
-  }, [shownFailure, retry]);
+    if (retrying.current !== shownFailure() && !backSteps.isPending) retry();
+  }, [shownFailure, retry, backSteps]);
 
   const eventProps = useMemo(
     () => ({
@@ -108,31 +154,46 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
         report(fromLoadError(event, platform));
       },
       onRenderProcessGone: (event: Parameters<typeof fromRenderProcessGone>[0]) => {
-        report(fromRenderProcessGone(event));
-        recovery.processGone();
+        const gone = fromRenderProcessGone(event);
+        report(gone);
+        processGone(gone.description);
       },
       onContentProcessDidTerminate: () => {
         report(CONTENT_PROCESS_TERMINATED);
-        recovery.processGone();
+        processGone(CONTENT_PROCESS_TERMINATED.description);
       },
     }),
-    [report, recovery],
+    [report, processGone],
   );
   const settingProps = useMemo(() => webViewSettingProps(settings), [settings]);
+  const recreate = useCallback(() => recovery.recreateNow(), [recovery]);
+  const retryRecovery = useCallback(() => recovery.retry(), [recovery]);
 
+  const failure = pageEvents.failure ?? heldBack;
   return (
     <>
-      <WebView
-        key={generation}
-        ref={view}
+      {/* Under a failure, the page it hides is hidden from screen readers too. */}
+      <View
+        testID="web-page"
         style={styles.fill}
-        containerStyle={styles.fill}
-        renderLoading={noLoadingView}
-        {...settingProps}
-        {...eventProps}
-      />
+        importantForAccessibility={failure === null ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={failure !== null}
+      >
+        <WebView
+          key={generation}
+          ref={view}
+          style={styles.fill}
+          containerStyle={styles.fill}
+          renderLoading={noLoadingView}
+          {...settingProps}
+          {...eventProps}
+        />
+      </View>
       {pageEvents.failure !== null && (
         <FailureLayer failure={pageEvents.failure} onTryAgain={retry} onChanceToRetry={retryByItself} />
+      )}
+      {pageEvents.failure === null && heldBack !== null && (
+        <FailureLayer failure={heldBack} onTryAgain={recreate} onChanceToRetry={retryRecovery} />
       )}
     </>
   );

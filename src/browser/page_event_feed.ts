@@ -14,11 +14,12 @@ import {
 import { initialPageEventState, nextPageEvents, type EngineReport, type PageEvent } from './page_events';
 
 /**
- * Whether a report tells the page shown. The others speak of a load under way, and of a history
- * that only its commit makes the page's.
+ * Whether a report may tell the page shown. The others speak of a load still to begin, and of a
+ * history that only its commit makes the page's. (Progress tells the page once its load commits,
+ * which the mapping judges.)
  */
 const showsPage = (report: EngineReport): boolean =>
-  report.kind !== 'navigationRequested' && report.kind !== 'loadStarted' && report.kind !== 'progress';
+  report.kind !== 'navigationRequested' && report.kind !== 'loadStarted';
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {
@@ -34,8 +35,11 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
 }
 
 export interface PageEventFeed {
-  /** Hands one engine report to the mapping, and its page events to the screen's latest handlers. */
-  readonly feed: (report: EngineReport) => void;
+  /**
+   * Hands one engine report to the mapping, and its page events to the screen's latest handlers;
+   * answers the address of a load that the report ended with no finish, if it did.
+   */
+  readonly feed: (report: EngineReport) => string | undefined;
   /** The freshest history state the engine reported, for the controller's answers. */
   readonly canGoBack: () => boolean;
   /** The failed load shown now, if any; `failure` is the one of the latest render. */
@@ -77,6 +81,7 @@ export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
       state.current = step.state;
       for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
       settle(nextFailureWatch(failureWatch.current, report, step.events), showsPage(report));
+      return step.endedWithoutFinish;
     },
     [latestHandlers, settle],
   );

@@ -134,9 +134,11 @@ describe('page events from engine reports', () => {
     },
   );
 
-  it('keeps the address of the page shown: not of a load under way, nor of a finish on the way', () => {
+  it('keeps the address of the page shown: not of a load still to commit, nor of a finish on the way', () => {
     const url = (reports: EngineReport[]) => run(reports).state.url;
-    expect(url([requested, progress(0.3)])).toBe('');
+    expect(url([requested, progress(0.1)])).toBe('');
+    // Progress past its start is the load's document being shown.
+    expect(url([requested, progress(0.3)])).toBe('https://a/');
     expect(url([committed(true, 'https://a/1')])).toBe('https://a/1');
     expect(url([committed(true, 'https://a/1'), interim])).toBe('https://a/1');
     expect(url([committed(false, 'https://a/1#x')])).toBe('https://a/1#x');

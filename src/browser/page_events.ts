@@ -5,15 +5,28 @@ import type { WebResourceError } from './browser_contract';
  * engine. Every report may carry the engine's latest history state.
  */
 export type EngineReport =
-  /** A main-frame navigation was asked for; it becomes a load once the engine shows loading progress. */
-  | { readonly kind: 'navigationRequested'; readonly url?: string; readonly canGoBack?: boolean }
+  /**
+   * A main-frame navigation was asked for; it becomes a load once the engine shows loading progress.
+   * `replacesLoad`: asked for while a load is under way, it takes that load's place, even before the
+   * engine says so. `navigationType`: what the engine says caused it, where it says (iOS).
+   */
+  | {
+      readonly kind: 'navigationRequested';
+      readonly url?: string;
+      readonly canGoBack?: boolean;
+      readonly replacesLoad?: boolean;
+      readonly navigationType?: string;
+    }
   /** A main-frame load began. */
   | { readonly kind: 'loadStarted'; readonly url: string; readonly canGoBack?: boolean }
   /** A main-frame document or history entry became the current one, the engine still loading or not. */
   | { readonly kind: 'committed'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
   | { readonly kind: 'progress'; readonly url: string; readonly fraction: number; readonly canGoBack: boolean }
-  /** The page changed its history itself (pushState, replaceState, popstate): no load. */
-  | { readonly kind: 'historyChanged'; readonly url?: string; readonly canGoBack: boolean }
+  /**
+   * The page changed its history itself (pushState, replaceState, popstate): no load. `loading`:
+   * the engine was loading as it reported it.
+   */
+  | { readonly kind: 'historyChanged'; readonly url?: string; readonly canGoBack: boolean; readonly loading?: boolean }
   /**
    * A finish while the engine goes on loading: a fragment set while the page loads, or a navigation
    * that the next one took the place of. It ends nothing.
@@ -42,8 +55,25 @@ export interface PageEventState {
   readonly openLoad: string | null;
   /** Whether the load under way has committed its document. */
   readonly committed: boolean;
-  /** A main-frame navigation was asked for and has not shown up as a load yet. */
+  /**
+   * A main-frame navigation was asked for and has not shown up as a load yet; while a load is under
+   * way, one that takes its place.
+   */
   readonly navigationRequested: boolean;
+  /** The address last asked for, where the request named it, and what the engine said caused it. */
+  readonly requestedUrl?: string;
+  readonly requestedType?: string;
+  /**
+   * The engine asked about a navigation while the load under way had not committed: its server's
+   * redirect, unless the engine then ends that load as one taken over.
+   */
+  readonly askedDuringLoad?: boolean;
+  /** The navigation asked for, the load under way, and the page shown came from a new-window request. */
+  /** The address of the page shown when the load under way began. */
+  readonly leftUrl?: string;
+  readonly requestedNewWindow?: boolean;
+  readonly loadNewWindow?: boolean;
+  readonly pageNewWindow?: boolean;
   /** The freshest history state the engine reported. */
   readonly canGoBack: boolean;
   /** The address of the page shown, as far as the engine said; empty before the first. */
@@ -62,6 +92,12 @@ export const initialPageEventState: PageEventState = {
 export interface PageEventStep {
   readonly state: PageEventState;
   readonly events: readonly PageEvent[];
+  /**
+   * A load ended with its progress alone, at an address other than the page it left: it had
+   * committed, and either its finish is still to come or it failed with none (iOS reports no
+   * failure after a commit).
+   */
+  readonly endedWithoutFinish?: string;
 }
 
 /** Whole percent, rounded half away from zero; null for a report that is no number at all. */
@@ -72,29 +108,76 @@ export function progressPercent(fraction: number): number | null {
 
 const nothing = (state: PageEventState): PageEventStep => ({ state, events: [] });
 
-/** A new load: it opens, or takes the place of the one under way (which then ends with it). */
-function start(state: PageEventState, url: string, committed: boolean, before: PageEvent[] = []): PageEventStep {
+/**
+ * A new load: it opens, or takes the place of the one under way (which then ends with it).
+ * `leftUrl` is the address of the page shown as it begins.
+ */
+function start(
+  state: PageEventState,
+  url: string,
+  committed: boolean,
+  leftUrl: string,
+  before: PageEvent[] = [],
+): PageEventStep {
   return {
-    state: { ...state, openLoad: url, committed, navigationRequested: false },
+    state: {
+      ...state,
+      openLoad: url,
+      leftUrl,
+      committed,
+      navigationRequested: false,
+      askedDuringLoad: false,
+      loadNewWindow: state.requestedNewWindow ?? false,
+      requestedNewWindow: false,
+    },
     events: [...before, { kind: 'pageStarted', url }],
   };
 }
 
 function finish(state: PageEventState, url: string, before: PageEvent[] = []): PageEventStep {
-  const settled = { ...state, openLoad: null, committed: false, navigationRequested: false };
+  const settled = {
+    ...state,
+    openLoad: null,
+    committed: false,
+    navigationRequested: false,
+    askedDuringLoad: false,
+    pageNewWindow: state.openLoad === null ? state.pageNewWindow : (state.loadNewWindow ?? false),
+    loadNewWindow: false,
+  };
   if (state.openLoad === null) return { state: settled, events: before };
   return { state: settled, events: [...before, { kind: 'pageFinished', url }] };
 }
 
-function progress(state: PageEventState, url: string, fraction: number): PageEventStep {
+/**
+ * What a load's progress is when it begins, in whole percent (Android sends it as a 32-bit float,
+ * a hair above 0.1). The engines report it from the start of a navigation until the server's
+ * answer arrives (WebKit's and Chromium's initial 10%); more means the answer is being shown, so
+ * the load has committed and the address the engine reports is the page's.
+ */
+const STARTED_PERCENT = 10;
+
+function progress(previous: PageEventState, url: string, fraction: number): PageEventStep {
   const percent = progressPercent(fraction);
-  if (percent === null) return nothing(state);
+  if (percent === null) return nothing(previous);
   const reported: PageEvent[] = [{ kind: 'progress', percent }];
   // Outside 0..1 the report says nothing about where a load stands.
-  if (fraction < 0 || fraction > 1) return { state, events: reported };
-  if (fraction === 1) return finish(state, state.openLoad ?? url, reported);
+  if (fraction < 0 || fraction > 1) return { state: previous, events: reported };
+  // Only a navigation still to commit is reported at another address than the page's (iOS reports
+  // the address of its provisional load).
+  const toCommit = previous.navigationRequested || (previous.openLoad !== null && !previous.committed);
+  const pastStart = percent > STARTED_PERCENT;
+  const showsPage = !toCommit || pastStart;
+  const state = showsPage ? { ...previous, url } : previous;
+  if (fraction === 1) {
+    const ended = finish(state, state.openLoad ?? url, reported);
+    const committedElsewhere = previous.openLoad !== null && url !== previous.leftUrl;
+    return committedElsewhere ? { ...ended, endedWithoutFinish: url } : ended;
+  }
   // Progress alone is no load of the main frame: the engine also reports its child frames' loads.
-  if (state.navigationRequested) return start(state, url, false, reported);
+  if (state.navigationRequested) return start(state, url, pastStart, previous.url, reported);
+  if (state.openLoad !== null && pastStart) {
+    return { state: { ...state, committed: true, askedDuringLoad: false }, events: reported };
+  }
   return { state, events: reported };
 }
 
@@ -102,13 +185,54 @@ function commit(previous: PageEventState, url: string, loading: boolean): PageEv
   const state = { ...previous, url };
   // A history entry of the same document (pushState, a fragment) is no load.
   if (!loading) return nothing({ ...state, navigationRequested: false });
-  if (state.openLoad === null) return start(state, url, true);
+  if (state.openLoad === null) return start(state, url, true, previous.url);
   // A navigation asked for since the load under way began commits in its place (that load was
   // taken over, or gone back from); the engine may show no progress of its own before.
-  if (state.navigationRequested) return start(state, url, true);
-  // Else it is the load's own commit, or after it the page's own history change.
-  return nothing({ ...state, committed: true });
+  if (state.navigationRequested) return start(state, url, true, previous.url);
+  // Else it is the load's own commit (after its redirects), or after it the page's own history change.
+  return nothing({ ...state, committed: true, askedDuringLoad: false });
 }
+
+/**
+ * Whether a navigation is a request for a new window that the browser loads in its own place. The
+ * engine asks about the page's request (a link's click, a script's other navigation) and, as the
+ * iOS library then loads that request in the same view itself, asks again about the same address
+ * as a navigation of its own (type other) before anything loads; a navigation answers no request
+ * of the page twice otherwise.
+ */
+function opensNewWindow(state: PageEventState, report: Extract<EngineReport, { kind: 'navigationRequested' }>) {
+  return (
+    state.navigationRequested &&
+    report.navigationType === 'other' &&
+    state.requestedType !== undefined &&
+    report.url !== undefined &&
+    report.url === state.requestedUrl
+  );
+}
+
+function request(state: PageEventState, report: Extract<EngineReport, { kind: 'navigationRequested' }>): PageEventStep {
+  const requested = {
+    requestedUrl: report.url ?? state.requestedUrl,
+    requestedType: report.navigationType,
+    requestedNewWindow:
+      opensNewWindow(state, report) || (state.requestedNewWindow === true && report.url === state.requestedUrl),
+  };
+  // What the engine asks about before the load under way shows anything is that load's server
+  // redirecting it, or a navigation that takes its place, which the engine then says by ending the
+  // load (Android's finish on the way). Until then one load is under way, whose page started.
+  if (state.openLoad !== null && !state.committed && !report.replacesLoad) {
+    return nothing({ ...state, ...requested, askedDuringLoad: true });
+  }
+  return nothing({ ...state, ...requested, navigationRequested: true, askedDuringLoad: false });
+}
+
+/**
+ * Whether a report of the page's own history or of a finish also ends the navigation asked for:
+ * only when it is about that navigation's address. A page's history change reported late (iOS's
+ * history shim posts a turn after the call) is no answer to a link tapped since.
+ */
+const answersRequest = (state: PageEventState, url: string | undefined): boolean =>
+  state.requestedUrl === undefined || url === undefined || url === state.requestedUrl;
 
 /**
  * Turns engine reports into page events: a page start for every load of the main frame (one that
@@ -127,19 +251,31 @@ export function nextPageEvents(previous: PageEventState, report: EngineReport): 
     'canGoBack' in report && report.canGoBack !== undefined ? { ...previous, canGoBack: report.canGoBack } : previous;
   switch (report.kind) {
     case 'navigationRequested':
-      return nothing({ ...state, navigationRequested: true });
+      return request(state, report);
     case 'loadStarted':
-      return start(state, report.url, false);
+      return start(state, report.url, false, state.url);
     case 'committed':
       return commit(state, report.url, report.loading);
     case 'progress':
       return progress(state, report.url, report.fraction);
-    case 'historyChanged':
-      return nothing({ ...state, url: report.url ?? state.url, navigationRequested: false });
+    case 'historyChanged': {
+      // A same-document navigation asked for (a fragment jump) ends here; the history change of a
+      // page that a navigation asked for since is leaving (reported with the engine loading it) does not.
+      const answers = report.loading !== true && answersRequest(state, report.url);
+      return nothing({
+        ...state,
+        url: report.url ?? state.url,
+        navigationRequested: state.navigationRequested && !answers,
+      });
+    }
     case 'interimFinish':
-      return nothing(state);
-    case 'finished':
-      return finish({ ...state, url: report.url }, report.url);
+      // The load under way ended with the navigation asked about since: that one takes its place.
+      return nothing(state.askedDuringLoad ? { ...state, navigationRequested: true, askedDuringLoad: false } : state);
+    case 'finished': {
+      const stillRequested = state.navigationRequested && !answersRequest(state, report.url);
+      const step = finish({ ...state, url: report.url }, report.url);
+      return stillRequested ? { ...step, state: { ...step.state, navigationRequested: true } } : step;
+    }
     case 'failed':
       return finish(state, state.openLoad ?? '', [{ kind: 'resourceError', error: report.error }]);
     case 'processGone': {

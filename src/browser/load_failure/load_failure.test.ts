@@ -107,12 +107,23 @@ describe('a failed main-frame load', () => {
   it('reports the failed address while it is shown, and the page it kept as a way back', () => {
     const page = { ...initialPageEventState, url: 'https://a/c/1', canGoBack: false };
     const kept = { url: 'https://b/x', description: 'offline', pageKept: true };
-    expect(navigationStateOf(page, null)).toEqual({ url: 'https://a/c/1', canGoBack: false, failed: false });
-    expect(navigationStateOf(page, kept)).toEqual({ url: 'https://b/x', canGoBack: true, failed: true });
+    expect(navigationStateOf(page, null)).toEqual({
+      url: 'https://a/c/1',
+      canGoBack: false,
+      failed: false,
+      newWindow: false,
+    });
+    expect(navigationStateOf(page, kept)).toEqual({
+      url: 'https://b/x',
+      canGoBack: true,
+      failed: true,
+      newWindow: false,
+    });
     expect(navigationStateOf(page, { ...kept, pageKept: false })).toEqual({
       url: 'https://b/x',
       canGoBack: false,
       failed: true,
+      newWindow: false,
     });
   });
 });

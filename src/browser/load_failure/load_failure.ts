@@ -63,10 +63,11 @@ export function nextFailureWatch(
 
 /** What the browser reports of where it stands, a failure shown in place of the page included. */
 export function navigationStateOf(page: PageEventState, failure: LoadFailure | null): NavigationState {
-  if (failure === null) return { url: page.url, canGoBack: page.canGoBack, failed: false };
-  return { url: failure.url, canGoBack: page.canGoBack || failure.pageKept, failed: true };
+  const newWindow = page.pageNewWindow ?? false;
+  if (failure === null) return { url: page.url, canGoBack: page.canGoBack, failed: false, newWindow };
+  return { url: failure.url, canGoBack: page.canGoBack || failure.pageKept, failed: true, newWindow };
 }
 
 export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
-  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed;
+  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed && a.newWindow === b.newWindow;
 }

@@ -8,6 +8,11 @@ export class BackSteps {
   private pending = false;
   private waiters: (() => void)[] = [];
 
+  /** Whether a back step waits for the engine's report. */
+  get isPending(): boolean {
+    return this.pending;
+  }
+
   /** A back step was sent to the engine. */
   asked(): void {
     this.pending = true;

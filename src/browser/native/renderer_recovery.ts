@@ -40,14 +40,24 @@ export class RendererRecovery {
     return this.dead && mayRecover(this.recoveries, this.now());
   }
 
+  /** Whether the browser is dead and may not be made anew by itself yet: the limit was reached. */
+  get isHeldBack(): boolean {
+    return this.dead && !this.isDue;
+  }
+
   /** Makes a dead browser anew if that is due; answers whether it did. */
   retry(): boolean {
     if (!this.isDue) return false;
+    this.recreateNow();
+    return true;
+  }
+
+  /** Makes the browser anew whatever the limit says: the user asked for it. */
+  recreateNow(): void {
     const time = this.now();
     this.recoveries = [...this.recoveries.filter((t) => time - t < RECOVERY_WINDOW_MS), time];
     this.dead = false;
     this.recreate();
-    return true;
   }
 }
 

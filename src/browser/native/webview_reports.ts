@@ -16,8 +16,18 @@ export type PhonePlatform = 'android' | 'ios';
  * allows a main-frame navigation, before anything loads (a fragment jump included).
  */
 export function fromLoadStart({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): EngineReport {
-  if (platform === 'ios')
-    return { kind: 'navigationRequested', url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
+  // WebKit asks again about a server redirect with the type of the navigation it redirects, and the
+  // library says nothing else of it: a decision while a load is under way may be a new navigation,
+  // and is taken as one.
+  if (platform === 'ios') {
+    return {
+      kind: 'navigationRequested',
+      url: nativeEvent.url,
+      canGoBack: nativeEvent.canGoBack,
+      navigationType: nativeEvent.navigationType,
+      replacesLoad: true,
+    };
+  }
   return { kind: 'committed', url: nativeEvent.url, loading: nativeEvent.loading, canGoBack: nativeEvent.canGoBack };
 }
 
@@ -52,7 +62,7 @@ export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): EngineR
 export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): EngineReport {
   const { url, loading, canGoBack } = nativeEvent;
   if (platform === 'ios' && (loading || nativeEvent.navigationType === 'backforward')) {
-    return { kind: 'historyChanged', url, canGoBack };
+    return { kind: 'historyChanged', url, canGoBack, loading };
   }
   if (platform === 'android' && loading) return { kind: 'interimFinish', canGoBack };
   return { kind: 'finished', url, canGoBack };
@@ -70,14 +80,17 @@ export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: Phon
   return { kind: 'failed', error, canGoBack, pageKept: url !== '' };
 }
 
-export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): EngineReport => ({
+export type ProcessGoneReport = Extract<EngineReport, { kind: 'processGone' }>;
+
+export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): ProcessGoneReport => ({
   kind: 'processGone',
   description: nativeEvent.didCrash ? 'The web content process crashed' : 'The system ended the web content process',
 });
 
-export const CONTENT_PROCESS_TERMINATED: EngineReport = {
+export const CONTENT_PROCESS_TERMINATED: ProcessGoneReport = {
   kind: 'processGone',
   description: 'The web content process was terminated',
 };
 
-export const NAVIGATION_REQUESTED: EngineReport = { kind: 'navigationRequested' };
+/** A navigation the app asks the engine for itself: it takes the place of any load under way. */
+export const NAVIGATION_REQUESTED: EngineReport = { kind: 'navigationRequested', replacesLoad: true };

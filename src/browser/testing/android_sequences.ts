@@ -126,6 +126,9 @@ export const android = {
       progress(errorPage, 100),
     ];
   },
+  /** A form posted whose load fails: a POST is never asked about, so the failure is the first sign of it. */
+  failedFormPost: (page: Page, from: Page, description?: string): Step[] =>
+    android.failedLoad(page, from, description).slice(1),
   /** A child frame loading after the page finished: the page's progress runs again, and nothing else is sent. */
   childFrameLoad: (page: Page): Step[] => [progress(page, 10), progress(page, 60), progress(page, 100)],
   /** onRenderProcessGone (279-307). */

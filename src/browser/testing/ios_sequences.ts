@@ -49,11 +49,15 @@ export const ios = {
     decision(page, from, navigationType),
     progress(provisional(page, from), 0.1),
   ],
-  /** A server redirect: a decision and a load start for each address. */
+  /**
+   * A server redirect: a decision and a load start for each address, the redirect's with the type
+   * of the navigation it redirects (WebKit keeps it: WebKitGTK reports a redirected link's second
+   * decision as a link click, with its redirect flag, which Cocoa's WKNavigationAction does not make public).
+   */
   redirect: (via: string, page: Page, from: Page): Step[] => [
     decision({ url: via, canGoBack: from.canGoBack }, from, 'click'),
     progress({ url: via, canGoBack: from.canGoBack }, 0.1),
-    decision(page, from, 'other'),
+    decision(page, from, 'click'),
     progress(provisional(page, from), 0.3),
     progress(page, 1),
     finish(page),

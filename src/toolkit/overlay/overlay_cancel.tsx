@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../announce';
 import { TextButton } from '../text_button';
 
 /** How long an overlay is up before it offers a way out: a load may hang with nothing else to close it. */
 export const CANCEL_AFTER_MS = 10_000;
 export const CANCEL_LABEL = 'Cancel';
+export const CANCEL_OFFERED = `"${CANCEL_LABEL}" available`;
 
 /** Nothing at first; once the overlay has been up long enough, a button that closes it. */
 export function OverlayCancel({ onCancel }: { onCancel: () => void }) {
@@ -14,9 +16,13 @@ export function OverlayCancel({ onCancel }: { onCancel: () => void }) {
     const timer = setTimeout(() => setOffered(true), CANCEL_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  // A screen reader user under a hung overlay hears of the only way out as it appears.
+  useEffect(() => {
+    if (offered) announce(CANCEL_OFFERED);
+  }, [offered]);
   if (!offered) return null;
   return (
-    <View style={styles.gap}>
+    <View testID="overlay-cancel-offer" style={styles.gap} accessibilityLiveRegion="polite">
       <TextButton testID="overlay-cancel" label={CANCEL_LABEL} onPress={onCancel} />
     </View>
   );
