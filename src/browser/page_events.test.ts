@@ -136,8 +136,11 @@ describe('page events from engine reports', () => {
 
   it('keeps the address of the page shown: not of a load still to commit, nor of a finish on the way', () => {
     const url = (reports: EngineReport[]) => run(reports).state.url;
+    // Progress past its start is the load's document being shown: WebKit commits a small first
+    // chunk at 10.2 %; Android's 10 % is a 32-bit float a hair above 0.1.
     expect(url([requested, progress(0.1)])).toBe('');
-    // Progress past its start is the load's document being shown.
+    expect(url([requested, progress(Math.fround(0.1))])).toBe('');
+    expect(url([requested, progress(0.102048)])).toBe('https://a/');
     expect(url([requested, progress(0.3)])).toBe('https://a/');
     expect(url([committed(true, 'https://a/1')])).toBe('https://a/1');
     expect(url([committed(true, 'https://a/1'), interim])).toBe('https://a/1');

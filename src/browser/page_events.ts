@@ -149,12 +149,14 @@ function finish(state: PageEventState, url: string, before: PageEvent[] = []): P
 }
 
 /**
- * What a load's progress is when it begins, in whole percent (Android sends it as a 32-bit float,
- * a hair above 0.1). The engines report it from the start of a navigation until the server's
- * answer arrives (WebKit's and Chromium's initial 10%); more means the answer is being shown, so
- * the load has committed and the address the engine reports is the page's.
+ * What a load's progress is when it begins: the engines report it from the start of a navigation
+ * until the server's answer arrives (WebKit's and Chromium's initial 10%), and more once the answer
+ * is being shown (WebKit commits at 10.2% for a small first chunk), so the load has committed and
+ * the address the engine reports is the page's. Android sends 10% as a 32-bit float, a hair above
+ * 0.1, which the margin keeps at the start.
  */
-const STARTED_PERCENT = 10;
+const STARTED_FRACTION = 0.1;
+const FRACTION_MARGIN = 1e-6;
 
 function progress(previous: PageEventState, url: string, fraction: number): PageEventStep {
   const percent = progressPercent(fraction);
@@ -165,7 +167,7 @@ function progress(previous: PageEventState, url: string, fraction: number): Page
   // Only a navigation still to commit is reported at another address than the page's (iOS reports
   // the address of its provisional load).
   const toCommit = previous.navigationRequested || (previous.openLoad !== null && !previous.committed);
-  const pastStart = percent > STARTED_PERCENT;
+  const pastStart = fraction > STARTED_FRACTION + FRACTION_MARGIN;
   const showsPage = !toCommit || pastStart;
   const state = showsPage ? { ...previous, url } : previous;
   if (fraction === 1) {
