@@ -16,6 +16,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
   },
   {
+    // The WebKit recorder runs under gjs, whose module loader and arguments are globals of its own.
+    files: ['scripts/engine_traces/webkit_recorder.js'],
+    languageOptions: { globals: { imports: 'readonly', ARGV: 'readonly', print: 'readonly' } },
+  },
+  {
     // The screens know the browser by its contract only; the web view library stays inside it.
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/browser/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],

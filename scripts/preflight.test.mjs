@@ -35,12 +35,12 @@ function runPreflight(dir, env) {
 }
 
 describe('the preflight of the test command', () => {
-  const all = ['chromium', 'WebKitWebDriver', 'Xvfb', 'MiniBrowser'];
+  const all = ['chromium', 'WebKitWebDriver', 'Xvfb', 'MiniBrowser', 'gjs'];
   for (const [situation, present, settings, named] of /** @type {const} */ ([
     ['everything there', all, {}, []],
-    ['nothing there', [], {}, ['chromium', 'webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb']],
-    ['no Xvfb', ['chromium', 'WebKitWebDriver', 'MiniBrowser'], {}, ['xvfb']],
-    ['only chromium-browser', ['chromium-browser', 'WebKitWebDriver', 'Xvfb', 'MiniBrowser'], {}, []],
+    ['nothing there', [], {}, ['chromium', 'webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb', 'gjs']],
+    ['no Xvfb', ['chromium', 'WebKitWebDriver', 'MiniBrowser', 'gjs'], {}, ['xvfb']],
+    ['only chromium-browser', ['chromium-browser', 'WebKitWebDriver', 'Xvfb', 'MiniBrowser', 'gjs'], {}, []],
     ['CHROMIUM_PATH naming no program', all, { CHROMIUM_PATH: '/nonexistent/chromium' }, ['chromium']],
   ])) {
     it(`names the Debian package of each program missing: ${situation}`, async () => {

@@ -67,7 +67,7 @@ node_tests() {
   "$@" 2>&1 | tee "$scratch/$name.node-test.log"
 }
 
-step "Look for the programs the tests need (Chromium, WebKitGTK's WebDriver and MiniBrowser, Xvfb)"
+step "Look for the programs the tests need (Chromium, WebKitGTK's WebDriver and MiniBrowser, Xvfb, gjs and WebKitGTK's bindings)"
 node scripts/preflight.mjs
 
 step "Type-check the app as Android and iOS see it (tsc)"
@@ -78,6 +78,9 @@ npx tsc --noEmit -p tsconfig.web.json
 
 step "Lint, failing on any warning, and the formatting check (eslint, prettier)"
 npm run --silent lint
+
+step "WebKit's event orders recorded again and compared with the fixtures the phone tests replay (gjs, WebKitGTK)"
+npm run --silent record-engines -- --check
 
 step "Unit and component tests (jest)"
 npx jest --ci --json --outputFile="$scratch/jest.json"

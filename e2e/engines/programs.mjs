@@ -1,7 +1,7 @@
 // @ts-check
 // The programs besides Node and npm's packages that the tests start, where each is looked for, and
 // the Debian package that brings it: what the preflight checks and what a failed start names.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /**
@@ -42,7 +42,7 @@ const settingOr = (setting, otherwise) => () => {
 const CHROMIUM_PATH = { name: 'CHROMIUM_PATH', value: () => process.env.CHROMIUM_PATH };
 const MINIBROWSER_PATH = { name: 'MINIBROWSER_PATH', value: () => process.env.MINIBROWSER_PATH };
 
-/** @type {Record<'chromium' | 'webDriver' | 'miniBrowser' | 'xvfb', Program>} */
+/** @type {Record<'chromium' | 'webDriver' | 'miniBrowser' | 'xvfb' | 'gjs' | 'webKitTypelib', Program>} */
 export const PROGRAMS = {
   chromium: {
     name: 'Chromium',
@@ -61,6 +61,15 @@ export const PROGRAMS = {
     }),
   },
   xvfb: { name: 'Xvfb', debianPackage: 'xvfb', find: () => onPath(['Xvfb']) },
+  gjs: { name: 'gjs', debianPackage: 'gjs', find: () => onPath(['gjs']) },
+  webKitTypelib: {
+    name: "WebKitGTK's GObject bindings (WebKit2-4.1.typelib)",
+    debianPackage: 'gir1.2-webkit2-4.1',
+    find: () => {
+      const typelib = '/usr/lib/x86_64-linux-gnu/girepository-1.0/WebKit2-4.1.typelib';
+      return existsSync(typelib) ? typelib : null;
+    },
+  },
 };
 
 /** What to say of a program that is not there. @param {Program} program */

@@ -31,7 +31,7 @@ function stopGroup(child) {
 }
 
 /** Starts an X server on a display it picks itself, and answers that display. */
-async function startXvfb() {
+export async function startXvfb() {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     detached: true,

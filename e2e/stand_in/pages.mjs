@@ -71,6 +71,12 @@ const escapeHtml = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCo
 export const linkTo = (url) =>
   page('A link away', `<h1>A link away</h1><a id="away" href="${escapeHtml(url)}">Away</a>`);
 
+/** A page that sends itself on to a conversation once it has loaded, leaving no history entry. */
+export const replaceOnLoad = page(
+  'Moving on',
+  '<h1>Moving on</h1><script>addEventListener("load", () => setTimeout(() => location.replace("/c/1"), 100))</script>',
+);
+
 export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/auth/login">Back to sign-in</a>');
 
 /** The least host page: nothing but a frame on the sign-in address, for the benchmark's reference. */

@@ -133,6 +133,35 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
       response.write(pages.slowHead);
       return whenDue(url, response, () => response.end(pages.slowTail));
     }
+    if (url.pathname === '/redirect') {
+      // `hops` redirects (at most five) before the page the chain ends at, `to`, on this origin.
+      const hops = Math.min(Math.max(Number(url.searchParams.get('hops')) || 1, 1), 5);
+      const to = url.searchParams.get('to') ?? '/c/1';
+      const target = hops > 1 ? `/redirect?hops=${hops - 1}&to=${encodeURIComponent(to)}` : to;
+      if (!target.startsWith('/') || target.startsWith('//'))
+        return send(400, 'A redirect stays on this origin.', 'text/plain; charset=utf-8');
+      response.writeHead(302, { location: target, 'cache-control': 'no-store' });
+      return response.end();
+    }
+    if (url.pathname === '/no-content') {
+      response.writeHead(204, { 'cache-control': 'no-store' });
+      return response.end();
+    }
+    if (url.pathname === '/attachment') {
+      response.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-disposition': 'attachment; filename="answer.txt"',
+        'cache-control': 'no-store',
+      });
+      return response.end('An answer to keep.\n');
+    }
+    if (url.pathname === '/reset-mid-body') {
+      // Half a document, and then the connection goes: a failure after the page committed.
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': '100000' });
+      response.write(pages.slowHead);
+      return whenDue(url, response, () => response.socket?.destroy());
+    }
+    if (url.pathname === '/replace-on-load') return send(200, pages.replaceOnLoad);
     if (url.pathname === '/late') {
       // Nothing at all, not even the status line, until the delay is over.
       return whenDue(url, response, () => send(200, pages.late));

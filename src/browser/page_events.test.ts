@@ -68,6 +68,7 @@ describe('page events from engine reports', () => {
       [],
     ],
     ['a navigation asked for that comes to nothing', [requested, history(false)], []],
+    ['a navigation asked for whose progress is back at none', [requested, progress(0)], []],
     ['pushState on a finished page', [committed(false, 'https://a/#/2', true), history(true)], []],
     [
       'the page changing its history while it loads',

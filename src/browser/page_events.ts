@@ -176,7 +176,8 @@ function progress(previous: PageEventState, url: string, fraction: number): Page
     return committedElsewhere ? { ...ended, endedWithoutFinish: url } : ended;
   }
   // Progress alone is no load of the main frame: the engine also reports its child frames' loads.
-  if (state.navigationRequested) return start(state, url, pastStart, previous.url, reported);
+  // None at all is no load either (WebKit reports its progress back at 0 as its web content process dies).
+  if (state.navigationRequested && fraction > 0) return start(state, url, pastStart, previous.url, reported);
   if (state.openLoad !== null && pastStart) {
     return { state: { ...state, committed: true, askedDuringLoad: false }, events: reported };
   }

@@ -1,6 +1,6 @@
 // iOS: WKWebView under RNCWebViewImpl.m. Every event starts from baseEvent (1132-1142): the web
-// view's active address (the page being loaded while a navigation is provisional, the committed
-// page otherwise, empty before the first commit), its title, `loading`, and its history, which
+// view's active address (the committed page while a page's navigation is provisional, the address
+// the app loads at once for its own loads, empty before the first), its title, `loading`, and its history, which
 // changes only when a navigation commits. What each library callback carries, and when WebKit calls it:
 // - decidePolicyForNavigationAction (1328-1425) asks for every navigation of every frame (fragment
 //   jumps, traversals and redirects included) with `navigationType`, `isTopFrame` and
@@ -23,8 +23,12 @@ const event = (page: Page, loading: boolean) => ({
   canGoBack: page.canGoBack,
   canGoForward: false,
 });
-/** A provisional load shows its address already, but the history of the page it leaves. */
-const provisional = (page: Page, from: Page): Page => ({ url: page.url, canGoBack: from.canGoBack });
+/**
+ * Until a page's navigation commits, the web view still shows the page it leaves, its address and
+ * its history (as WebKit's recorded traces show: the active address moves at the commit, but for
+ * the app's own loads, which name their address at once).
+ */
+const provisional = (_page: Page, from: Page): Page => from;
 const progress = (page: Page, value: number): Step =>
   send('onLoadingProgress', { ...event(page, value < 1), progress: value });
 const decision = (page: Page, from: Page, navigationType: string, isTopFrame = true, hasTargetFrame = true): Step => ({
@@ -111,7 +115,8 @@ export const ios = {
     const left = from ?? { url: '', canGoBack: false };
     return [
       decision(page, from ?? page, from === undefined ? 'other' : 'click'),
-      progress(provisional(page, left), 0.1),
+      // The app's own first load shows its address at once.
+      progress(from === undefined ? { url: page.url, canGoBack: false } : provisional(page, left), 0.1),
       send('onLoadingError', {
         ...event(left, false),
         didFailProvisionalNavigation: true,

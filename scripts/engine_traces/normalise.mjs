@@ -1,0 +1,45 @@
+// @ts-check
+// What of a recording is the engine's order and fields, and what is only this run's: the
+// stand-in's port, how far a load's progress had got between its start and its end, and the
+// page's title, which the web content process parses and sends when it gets to it (a step may
+// find it set or not yet). The app reads no title.
+
+/** @typedef {Record<string, unknown> & { what: string }} Observation */
+
+/** @param {unknown} progress */
+function progressStep(progress) {
+  if (typeof progress !== 'number') return progress;
+  if (Math.abs(progress - 0.1) < 1e-9) return 'start';
+  if (progress === 1) return 'end';
+  return progress === 0 ? 'none' : 'between';
+}
+
+/**
+ * The recording as it is kept: addresses relative to `{origin}` and `{refused}`, progress as
+ * start, between, end, and a run of progress reports that says nothing new as one.
+ * @param {Observation[]} observations @param {Record<string, string>} names the placeholder of each address
+ * @returns {Observation[]}
+ */
+export function normalise(observations, names) {
+  /** @param {unknown} value */
+  const named = (value) =>
+    typeof value === 'string'
+      ? Object.entries(names).reduce((text, [placeholder, address]) => text.split(address).join(placeholder), value)
+      : value;
+  /** @type {Observation[]} */
+  const kept = [];
+  for (const observation of observations) {
+    const entry = /** @type {Observation} */ (
+      Object.fromEntries(
+        Object.entries(observation)
+          .filter(([key]) => key !== 'title')
+          .map(([key, value]) => [key, key === 'progress' ? progressStep(value) : named(value)]),
+      )
+    );
+    const last = kept.at(-1);
+    if (entry.what === 'progress' && last?.what === 'progress' && JSON.stringify(last) === JSON.stringify(entry))
+      continue;
+    kept.push(entry);
+  }
+  return kept;
+}

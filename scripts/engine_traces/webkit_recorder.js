@@ -1,0 +1,141 @@
+// Records, in WebKitGTK, what WKWebView's delegates and the web view library would see for one
+// scenario: WebKit's navigation model is WebKit's own on every port, with the same navigation
+// steps (decide-policy, load-changed, load-failed) and the same navigation types. Run by gjs; the
+// scenario comes as JSON in ARGV[0], and every observation goes to standard output as one line of
+// JSON, with the view's state as the library's baseEvent reads it at that moment.
+imports.gi.versions.Gtk = '3.0';
+imports.gi.versions.WebKit2 = '4.1';
+const { GLib, Gtk, WebKit2 } = imports.gi;
+
+Gtk.init(null);
+const scenario = JSON.parse(ARGV[0]);
+
+// A profile of its own that keeps nothing (no cache or cookies shared with another run), trusting
+// the stand-in's certificate, which is made for the run and trusted by nobody.
+const context = WebKit2.WebContext.new_ephemeral();
+context.set_tls_errors_policy(WebKit2.TLSErrorsPolicy.IGNORE);
+
+const content = new WebKit2.UserContentManager();
+// The library's history shim, read from its own source, injected as it injects it: at document
+// start, in the main frame only, posting to a handler of the same name.
+content.add_script(
+  WebKit2.UserScript.new(
+    scenario.historyShim.source,
+    WebKit2.UserContentInjectedFrames.TOP_FRAME,
+    WebKit2.UserScriptInjectionTime.START,
+    null,
+    null,
+  ),
+);
+content.register_script_message_handler(scenario.historyShim.handler);
+
+const view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
+view.get_settings().set_user_agent(scenario.userAgent);
+view.get_settings().set_javascript_can_open_windows_automatically(true);
+const window = new Gtk.Window();
+window.set_default_size(390, 844);
+window.add(view);
+window.show_all();
+
+let lastEvent = GLib.get_monotonic_time();
+/** One observation, with the fields the library's baseEvent reads (RNCWebViewImpl.m baseEvent). */
+function record(what, fields = {}) {
+  lastEvent = GLib.get_monotonic_time();
+  print(
+    JSON.stringify({
+      what,
+      url: view.get_uri() ?? '',
+      title: view.get_title() ?? '',
+      loading: view.is_loading,
+      canGoBack: view.can_go_back(),
+      canGoForward: view.can_go_forward(),
+      progress: view.get_estimated_load_progress(),
+      ...fields,
+    }),
+  );
+}
+
+const NAVIGATION_TYPES = ['link', 'form', 'backforward', 'reload', 'resubmit', 'other'];
+
+view.connect('decide-policy', (_view, decision, type) => {
+  if (type === WebKit2.PolicyDecisionType.RESPONSE) {
+    const response = decision.get_response();
+    record('response', {
+      status: response.get_status_code(),
+      mime: response.get_mime_type(),
+      canShow: decision.is_mime_type_supported(),
+      mainFrame: decision.is_main_frame_main_resource(),
+    });
+    return false;
+  }
+  const action = decision.get_navigation_action();
+  record('navigationAction', {
+    target: action.get_request().get_uri(),
+    navigationType: NAVIGATION_TYPES[action.get_navigation_type()] ?? 'other',
+    mainFrame: type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION && decision.get_frame_name() === null,
+    newWindow: type === WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION,
+    redirect: action.is_redirect(),
+    userGesture: action.is_user_gesture(),
+  });
+  return false;
+});
+
+// The library, given no onOpenWindow, loads a new window's request in the same view
+// (createWebViewWithConfiguration) and makes no second view.
+view.connect('create', (_view, action) => {
+  record('createWindow', { target: action.get_request().get_uri() });
+  view.load_request(action.get_request());
+  return null;
+});
+
+const LOAD_EVENTS = ['started', 'redirected', 'committed', 'finished'];
+view.connect('load-changed', (_view, event) => record('load', { step: LOAD_EVENTS[event] }));
+view.connect('load-failed', (_view, _event, failingUri, error) => {
+  record('loadFailed', {
+    failingUrl: failingUri,
+    domain: GLib.quark_to_string(error.domain),
+    code: error.code,
+    message: error.message,
+  });
+  // Handled: WebKitGTK would load an error page of its own, which WKWebView does not.
+  return true;
+});
+view.connect('notify::estimated-load-progress', () => record('progress'));
+content.connect(`script-message-received::${scenario.historyShim.handler}`, (_manager, message) =>
+  record('historyShim', { message: message.get_js_value().to_string() }),
+);
+view.connect('web-process-terminated', (_view, reason) => record('webProcessTerminated', { reason }));
+
+const QUIET_MS = 400;
+const IDLE_LIMIT_MS = 8000;
+
+/** Runs the scenario's steps one after another, each once the last has had its effect. */
+const steps = [...scenario.steps];
+function next() {
+  const step = steps.shift();
+  if (step === undefined) {
+    Gtk.main_quit();
+    return;
+  }
+  const then = (ms) => GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => (next(), false));
+  if (step.load) view.load_uri(step.load);
+  if (step.script) view.evaluate_javascript(step.script, -1, null, null, null, null);
+  if (step.back) view.go_back();
+  if (step.reload) view.reload();
+  if (step.terminate) view.terminate_web_process();
+  if (step.wait) return then(step.wait);
+  if (step.idle) {
+    const began = GLib.get_monotonic_time();
+    GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
+      const now = GLib.get_monotonic_time();
+      const quiet = !view.is_loading && now - lastEvent > QUIET_MS * 1000;
+      if (!quiet && now - began < IDLE_LIMIT_MS * 1000) return true;
+      next();
+      return false;
+    });
+    return;
+  }
+  then(0);
+}
+next();
+Gtk.main();

@@ -1,0 +1,157 @@
+// WebKit's recorded traces (scripts/engine_traces, `npm run record-engines`) as the iOS library
+// would turn them into events for its JavaScript: each recorded WebKit step goes through the
+// Objective-C rules of RNCWebViewImpl.m (react-native-webview 13.16.1) that decide which delegate
+// calls reach JavaScript and with what, and becomes a step the native web view driver plays. The
+// view's state in each recorded step is what the library's baseEvent (1132-1142) reads then.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { send, type Step } from './sequence_steps';
+
+/** One recorded observation: a WebKit step, with the view's state at that moment (its title aside). */
+export interface WebKitObservation {
+  readonly what: string;
+  readonly url: string;
+  readonly loading: boolean;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+  readonly progress: 'none' | 'start' | 'between' | 'end';
+  readonly [field: string]: unknown;
+}
+
+export interface WebKitTrace {
+  readonly scenario: string;
+  readonly failed: boolean;
+  readonly observations: readonly WebKitObservation[];
+}
+
+const TRACES = join(__dirname, 'traces/webkit');
+
+/** The stand-in's addresses as the app's tests know them: the chat service, and a host that is down. */
+export const TRACE_ADDRESSES: Readonly<Record<string, string>> = {
+  '{origin}': 'https://chat.quorvel.test',
+  '{refused}': 'https://down.example.org',
+};
+
+const withAddresses = (text: string): string =>
+  Object.entries(TRACE_ADDRESSES).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
+
+export function webKitTraces(): WebKitTrace[] {
+  return readdirSync(TRACES)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.parse(withAddresses(readFileSync(join(TRACES, name), 'utf8'))) as WebKitTrace);
+}
+
+// RNCWebViewImpl.m 1336-1343: WKNavigationType as the library names it; WebKitGTK's navigation
+// types are the same enumeration.
+const NAVIGATION_TYPES: Readonly<Record<string, string>> = {
+  link: 'click',
+  form: 'formsubmit',
+  backforward: 'backforward',
+  reload: 'reload',
+  resubmit: 'formresubmit',
+  other: 'other',
+};
+
+// The recording keeps how far a load's progress was only as start, between and end.
+const PROGRESS = { none: 0, start: 0.1, between: 0.5, end: 1 } as const;
+
+/**
+ * The NSError a WKWebView reports where WebKitGTK reports a GLib error. WebKit's own policy errors
+ * share their codes on every port (WebKitErrorDomain 101 cannot show URL, 102 frame load
+ * interrupted); network errors come from the platform's network stack, so each is NSURLError's
+ * counterpart, with its localized description.
+ */
+function cocoaError(domain: unknown, code: unknown): { domain: string; code: number; description: string } {
+  if (domain === 'WebKitPolicyError')
+    return { domain: 'WebKitErrorDomain', code: Number(code), description: 'Frame load interrupted' };
+  if (domain === 'WebKitNetworkError' && code === 302)
+    return { domain: 'NSURLErrorDomain', code: -999, description: 'cancelled' };
+  if (domain === 'g-resolver-error-quark') {
+    return {
+      domain: 'NSURLErrorDomain',
+      code: -1003,
+      description: 'A server with the specified hostname could not be found.',
+    };
+  }
+  if (domain === 'g-io-error-quark' && code === 39) {
+    return { domain: 'NSURLErrorDomain', code: -1004, description: 'Could not connect to the server.' };
+  }
+  if (domain === 'g-io-error-quark' && code === 34) {
+    return { domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' };
+  }
+  return { domain: 'NSURLErrorDomain', code: -1, description: 'An unknown error occurred.' };
+}
+
+/** RNCWebViewImpl.m 1491-1503: cancellations, and WebKit's 101 and 102, never reach JavaScript. */
+const isDropped = ({ domain, code }: { domain: string; code: number }) =>
+  (domain === 'NSURLErrorDomain' && code === -999) ||
+  (domain === 'WebKitErrorDomain' && (code === 101 || code === 102));
+
+/** What the library sends its JavaScript for a recorded trace, in order. */
+export function librarySteps(trace: WebKitTrace): Step[] {
+  const steps: Step[] = [];
+  let committed = false;
+  let failed = false;
+  for (const observation of trace.observations) {
+    const base = {
+      url: observation.url,
+      // The recording leaves the title out: when the page's title arrives is the web process's timing.
+      title: '',
+      loading: observation.loading,
+      canGoBack: observation.canGoBack,
+      canGoForward: observation.canGoForward,
+    };
+    switch (observation.what) {
+      case 'navigationAction':
+        // decidePolicyForNavigationAction (1328-1403) asks JavaScript about every navigation action,
+        // a new window's (no target frame) included; an allowed top-frame one comes back as a load start.
+        steps.push({
+          request: {
+            url: String(observation.target),
+            isTopFrame: observation.mainFrame === true || observation.newWindow === true,
+            hasTargetFrame: observation.newWindow !== true,
+            navigationType: NAVIGATION_TYPES[String(observation.navigationType)] ?? 'other',
+          },
+          base,
+        });
+        break;
+      case 'progress':
+        // The estimatedProgress observer (703-712).
+        steps.push(send('onLoadingProgress', { ...base, progress: PROGRESS[observation.progress] }));
+        break;
+      case 'load':
+        if (observation.step === 'started') {
+          committed = false;
+          failed = false;
+        }
+        if (observation.step === 'committed') committed = true;
+        // didFinishNavigation (1568-1578). WebKitGTK reports every failed load finished too; Cocoa
+        // calls no didFinishNavigation after a failure.
+        if (observation.step === 'finished' && !failed) steps.push(send('onLoadingFinish', base));
+        break;
+      case 'loadFailed': {
+        failed = true;
+        // Before the commit: didFailProvisionalNavigation (1484-1514). After it: didFailNavigation,
+        // for which the library has no handler, so JavaScript hears nothing.
+        const error = cocoaError(observation.domain, observation.code);
+        if (!committed && !isDropped(error)) {
+          steps.push(send('onLoadingError', { ...base, didFailProvisionalNavigation: true, ...error }));
+        }
+        break;
+      }
+      case 'historyShim':
+        // userContentController:didReceiveScriptMessage: (775-792): the shim's message as a load finish.
+        steps.push(send('onLoadingFinish', { ...base, navigationType: String(observation.message) }));
+        break;
+      case 'webProcessTerminated':
+        // webViewWebContentProcessDidTerminate (1427-1434).
+        steps.push(send('onContentProcessDidTerminate', base));
+        break;
+      // A response's policy (1440-1482) sends JavaScript nothing without onHttpError and
+      // onFileDownload; a new window (createWebViewWithConfiguration, 390-405) is loaded in this view.
+    }
+  }
+  return steps;
+}
