@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 describe.each(traces.map((trace) => [trace.scenario, trace] as const))('over WebKit: %s', (_name, trace) => {
-  it('shows at most one overlay, none once the engine is idle, and the failure pane only for a failure', () => {
+  it('shows at most one overlay, none once the engine is idle, the failure pane only for a failure, and Back where it must', () => {
     renderApp();
     for (const step of heard(trace)) {
       playNow([step]);
@@ -40,6 +40,7 @@ describe.each(traces.map((trace) => [trace.scenario, trace] as const))('over Web
     fadeOut();
     expect(overlays()).toHaveLength(0);
     expect(screen.queryByTestId('failure-pane') !== null).toBe(trace.failed);
+    expect(screen.queryByLabelText('Back') !== null).toBe(trace.appBarBack);
   });
 
   it("goes back with the back key where the engine's history can, and leaves the app where it cannot", async () => {

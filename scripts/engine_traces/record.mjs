@@ -87,6 +87,7 @@ async function main() {
           scenario: scenario.name,
           engine: 'WebKitGTK',
           failed: scenario.failed ?? false,
+          appBarBack: scenario.appBarBack ?? false,
           observations: await record(scenario, names, x.display),
         };
         const file = join(fixtures, `${scenario.name}.json`);

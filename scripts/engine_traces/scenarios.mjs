@@ -1,9 +1,10 @@
 // @ts-check
 // What the engine recorders play, each against the stand-in chat service: a page loaded, and then
 // what a user or the page does. `{origin}` is the stand-in's, `{refused}` an address where nothing
-// listens. Each scenario names what a user must see once the engine is idle.
+// listens. Each scenario names what a user must see once the engine is idle where it is not the
+// plain page: the failure pane (`failed`), and the app bar's Back where iOS has no back key (`appBarBack`).
 /** @typedef {{ load?: string, script?: string, back?: true, reload?: true, terminate?: true, idle?: true, wait?: number }} ScenarioStep */
-/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean }} Scenario */
+/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean }} Scenario */
 
 /** @param {string} id */
 const click = (id) => ({ script: `document.getElementById(${JSON.stringify(id)}).click()` });
@@ -43,17 +44,19 @@ export const SCENARIOS = [
   { name: 'reload', steps: [load('/c/1'), idle, { reload: true }, idle] },
   { name: 'link-answered-204', steps: [load('/link-to?url=/no-content'), idle, click('away'), idle] },
   { name: 'download', steps: [load('/link-to?url=/attachment'), idle, click('away'), idle] },
-  { name: 'new-window-link', steps: [load('/auth/login'), idle, click('new-window'), idle] },
-  { name: 'window-open', steps: [load('/c/1'), idle, { script: 'window.open("/c/2")' }, idle] },
+  { name: 'new-window-link', steps: [load('/auth/login'), idle, click('new-window'), idle], appBarBack: true },
+  { name: 'window-open', steps: [load('/c/1'), idle, { script: 'window.open("/c/2")' }, idle], appBarBack: true },
   {
     name: 'refused-connection',
     steps: [load('/link-to?url={refused}/'), idle, click('away'), idle],
     failed: true,
+    appBarBack: true,
   },
   {
     name: 'reset-mid-body',
     steps: [load('/link-to?url=/reset-mid-body?delay=300'), idle, click('away'), idle],
     failed: true,
+    appBarBack: true,
   },
   {
     name: 'second-link-while-the-first-waits',

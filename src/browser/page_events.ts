@@ -71,6 +71,11 @@ export interface PageEventState {
   /** The navigation asked for, the load under way, and the page shown came from a new-window request. */
   /** The address of the page shown when the load under way began. */
   readonly leftUrl?: string;
+  /**
+   * An address the engine began to load with nothing asked for (its progress reported there): a
+   * load the iOS library makes itself, of a new window's request.
+   */
+  readonly unaskedLoadUrl?: string;
   readonly requestedNewWindow?: boolean;
   readonly loadNewWindow?: boolean;
   readonly pageNewWindow?: boolean;
@@ -169,7 +174,13 @@ function progress(previous: PageEventState, url: string, fraction: number): Page
   const toCommit = previous.navigationRequested || (previous.openLoad !== null && !previous.committed);
   const pastStart = fraction > STARTED_FRACTION + FRACTION_MARGIN;
   const showsPage = !toCommit || pastStart;
-  const state = showsPage ? { ...previous, url } : previous;
+  // Progress at another address, with nothing asked for or under way, is a load no page asked for.
+  const unasked = !toCommit && previous.openLoad === null && url !== previous.url && url !== '';
+  const state = {
+    ...previous,
+    url: showsPage && !unasked ? url : previous.url,
+    unaskedLoadUrl: unasked ? url : previous.unaskedLoadUrl,
+  };
   if (fraction === 1) {
     const ended = finish(state, state.openLoad ?? url, reported);
     const committedElsewhere = previous.openLoad !== null && url !== previous.leftUrl;
@@ -198,33 +209,42 @@ function commit(previous: PageEventState, url: string, loading: boolean): PageEv
 
 /**
  * Whether a navigation is a request for a new window that the browser loads in its own place. The
- * engine asks about the page's request (a link's click, a script's other navigation) and, as the
- * iOS library then loads that request in the same view itself, asks again about the same address
- * as a navigation of its own (type other) before anything loads; a navigation answers no request
- * of the page twice otherwise.
+ * engine asks about the page's request (a link's click, a script's window.open) and, as the iOS
+ * library then loads that request in the same view itself (createWebViewWithConfiguration), asks
+ * again about the same address as a navigation of its own (type other) before anything of it
+ * commits; WebKit's recorded traces show its progress starting in between. A page's navigation is
+ * not asked about twice so otherwise.
  */
 function opensNewWindow(state: PageEventState, report: Extract<EngineReport, { kind: 'navigationRequested' }>) {
-  return (
-    state.navigationRequested &&
-    report.navigationType === 'other' &&
-    state.requestedType !== undefined &&
-    report.url !== undefined &&
-    report.url === state.requestedUrl
-  );
+  if (report.navigationType !== 'other' || report.url === undefined) return false;
+  // A script's window.open is asked about only as that load of the library's, which the engine
+  // began before it asked.
+  if (report.url === state.unaskedLoadUrl) return true;
+  const stillToCommit = state.navigationRequested || (state.openLoad !== null && !state.committed);
+  return state.requestedType !== undefined && report.url === state.requestedUrl && stillToCommit;
 }
 
 function request(state: PageEventState, report: Extract<EngineReport, { kind: 'navigationRequested' }>): PageEventStep {
+  const newWindow = opensNewWindow(state, report);
   const requested = {
     requestedUrl: report.url ?? state.requestedUrl,
     requestedType: report.navigationType,
-    requestedNewWindow:
-      opensNewWindow(state, report) || (state.requestedNewWindow === true && report.url === state.requestedUrl),
+    requestedNewWindow: newWindow || (state.requestedNewWindow === true && report.url === state.requestedUrl),
+    // The load already under way is that request's.
+    loadNewWindow: newWindow || state.loadNewWindow,
+    unaskedLoadUrl: undefined,
   };
   // What the engine asks about before the load under way shows anything is that load's server
   // redirecting it, or a navigation that takes its place, which the engine then says by ending the
   // load (Android's finish on the way). Until then one load is under way, whose page started.
   if (state.openLoad !== null && !state.committed && !report.replacesLoad) {
     return nothing({ ...state, ...requested, askedDuringLoad: true });
+  }
+  // The engine asking about the very address a load of its own already loads (the iOS library's
+  // load of a new window's request) is that load.
+  const engineAsked = report.navigationType !== undefined;
+  if (engineAsked && state.openLoad !== null && !state.committed && report.url === state.openLoad) {
+    return nothing({ ...state, ...requested });
   }
   return nothing({ ...state, ...requested, navigationRequested: true, askedDuringLoad: false });
 }

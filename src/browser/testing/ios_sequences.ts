@@ -73,11 +73,14 @@ export const ios = {
   /**
    * A link with target=_blank: decided as a navigation with no target frame, then, as no
    * onOpenWindow is given, createWebViewWithConfiguration (390-405) loads the request in this view,
-   * which is decided again.
+   * an API load whose progress starts at its address before it is decided again (as WebKit's
+   * recorded new-window-link trace shows).
    */
   newWindow: (page: Page, from: Page): Step[] => [
     decision(page, from, 'click', true, false),
-    ...ios.documentLoad(page, from, 'other'),
+    progress({ url: page.url, canGoBack: from.canGoBack }, 0.1),
+    ...ios.documentLoad(page, from, 'other').slice(0, 1),
+    ...ios.documentLoad(page, from, 'other').slice(2),
   ],
   /**
    * A response the engine cannot show: with no onFileDownload, decidePolicyForNavigationResponse

@@ -21,7 +21,9 @@ export interface WebKitObservation {
 
 export interface WebKitTrace {
   readonly scenario: string;
+  /** What a user sees once the engine is idle: the failure pane, and the app bar's Back. */
   readonly failed: boolean;
+  readonly appBarBack: boolean;
   readonly observations: readonly WebKitObservation[];
 }
 
