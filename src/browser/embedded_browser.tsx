@@ -63,7 +63,14 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     feed({ kind: 'failed', error: { description: UNFINISHED_LOAD, url }, canGoBack: canGoBack(), failingUrl: url });
   });
   const [unfinished] = useState(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url)));
-  useEffect(() => () => unfinished.stop(), [unfinished]);
+  // Nothing the browser waits on outlives it.
+  useEffect(
+    () => () => {
+      unfinished.stop();
+      backSteps.dispose();
+    },
+    [unfinished, backSteps],
+  );
   const report = useCallback(
     (engineReport: EngineReport) => {
       unfinished.reported(engineReport.kind);

@@ -26,6 +26,11 @@ export class BackSteps {
     waiters.forEach((resume) => resume());
   }
 
+  /** The browser is gone: nothing is waited for any more, and no timer outlives it. */
+  dispose(): void {
+    this.reported();
+  }
+
   /** Resolves once no step is waiting for its report, or after `limitMs` should the engine never send one. */
   settled(limitMs: number): Promise<void> {
     if (!this.pending) return Promise.resolve();
