@@ -293,22 +293,26 @@ describe('the native projects of a store build', () => {
 });
 
 /**
+ * The packages whose native code a platform's build links besides React Native's own: the
+ * community libraries, and the Expo modules autolinking resolves.
+ * @param {'android' | 'ios'} platform
+ */
+async function linkedPackages(platform) {
+  const { stdout } = await run('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
+    cwd: projectRoot,
+    timeout: EXPO_LIMIT_MS,
+  });
+  const expoModules = JSON.parse(stdout).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
+  return ['react-native-webview', 'react-native-safe-area-context', '@react-native-community/netinfo', ...expoModules];
+}
+
+/**
  * The permissions an Android build asks for once Gradle has merged the manifests: the app's and
  * those of every library it links, less what the app's manifest removes (`tools:node="remove"`).
  * @param {any} appManifest
  */
 async function mergedPermissions(appManifest) {
-  const { stdout } = await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
-    cwd: projectRoot,
-    timeout: EXPO_LIMIT_MS,
-  });
-  const linked = JSON.parse(stdout).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
-  const libraries = [
-    'react-native-webview',
-    'react-native-safe-area-context',
-    '@react-native-community/netinfo',
-    ...linked,
-  ];
+  const libraries = await linkedPackages('android');
   /** @type {any[]} */
   const declared = [...(appManifest['uses-permission'] ?? [])];
   for (const library of libraries) {
@@ -337,18 +341,7 @@ function declaredReasons(manifests) {
 
 /** The privacy manifests React Native and the native modules the iOS app links ship. */
 async function shippedPrivacyManifests() {
-  const { stdout } = await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'ios', '--json'], {
-    cwd: projectRoot,
-    timeout: EXPO_LIMIT_MS,
-  });
-  const linked = JSON.parse(stdout).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
-  const folders = [
-    'react-native',
-    'react-native-webview',
-    'react-native-safe-area-context',
-    '@react-native-community/netinfo',
-    ...linked,
-  ];
+  const folders = ['react-native', ...(await linkedPackages('ios'))];
   return folders
     .flatMap((folder) => findFiles(join(projectRoot, 'node_modules', folder), 'PrivacyInfo.xcprivacy'))
     .map((file) => plist.parse(readFileSync(file, 'utf8')));

@@ -13,7 +13,6 @@ import { BACK_STEP_REPORT_LIMIT_MS, BackSteps, reportsHistory } from './native/b
 import { LiveViewController } from './native/live_view_controller';
 import { routeNavigation } from './native/navigation_policy';
 import { useRendererRecovery } from './native/renderer_recovery';
-import { RETRY_START_LIMIT_MS, retryCommand } from './native/retry_load';
 import { openInSystem } from './native/system_links';
 import { webViewSettingProps } from './native/webview_props';
 import {
@@ -27,6 +26,7 @@ import {
   fromRenderProcessGone,
 } from './native/webview_reports';
 import { UNFINISHED_LOAD, UnfinishedLoadWatch } from './native/unfinished_load';
+import { useLoadRetry } from './native/use_load_retry';
 import type { EngineReport } from './page_events';
 import { usePageEventFeed } from './page_event_feed';
 
@@ -109,38 +109,15 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     latestHandlers.current.onWebViewCreated(controller);
   }, [latestHandlers, recovery, canGoBack, shownFailure, backSteps, stepBack]);
 
-  // Automatic chances to retry wait for the retry under way; the user's own tap never waits.
-  const retrying = useRef<LoadFailure | null>(null);
-  const retryCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (retryCheck.current !== null) clearTimeout(retryCheck.current);
-    },
-    [],
-  );
-  const retry = useCallback(() => {
-    const failure = shownFailure();
-    const live = view.current;
-    if (failure === null || live === null) return;
-    retrying.current = failure;
-    report({ kind: 'navigationRequested', url: failure.url, replacesLoad: true });
-    const command = retryCommand(failure, platform);
-    if (command.kind === 'reload') live.reload();
-    else live.injectJavaScript(command.source);
-    // A retry the engine does nothing for (a failed form it will not send again) leads back to the
-    // page before the failure, where the form can be sent again by the user's own choice.
-    if (retryCheck.current !== null) clearTimeout(retryCheck.current);
-    retryCheck.current = setTimeout(() => {
-      retryCheck.current = null;
-      if (shownFailure() !== failure) return;
-      retrying.current = null;
-      if (failure.pageKept || canGoBack()) stepBack();
-    }, RETRY_START_LIMIT_MS);
-  }, [shownFailure, report, canGoBack, stepBack]);
-  // Nor does a chance to retry take the place of a back step the engine has still to report.
-  const retryByItself = useCallback(() => {
-    if (retrying.current !== shownFailure() && !backSteps.isPending) retry();
-  }, [shownFailure, retry, backSteps]);
+  const { retry, retryByItself } = useLoadRetry({
+    platform,
+    view,
+    shownFailure,
+    canGoBack,
+    report,
+    stepBack,
+    backSteps,
+  });
 
   const eventProps = useMemo(
     () => ({
