@@ -497,6 +497,21 @@ export function describeTheAppIn(openEngine) {
         await tab.clickInFrame('#slow');
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
         assert.deepEqual(await exposedToAssistiveTechnology(tab), { texts: ['Please Wait...'], frames: 0 });
+        // A named modal dialog, its label a status that is announced, its progress bar named.
+        assert.deepEqual(
+          await tab.evaluate(() => {
+            const box = /** @type {Element} */ (document.querySelector('[data-testid="overlay-box"]'));
+            const progress = box.querySelector('[role="progressbar"]');
+            return {
+              role: box.getAttribute('role'),
+              modal: box.getAttribute('aria-modal'),
+              name: box.getAttribute('aria-label'),
+              status: box.querySelector('[role="status"]')?.textContent,
+              progressName: progress?.getAttribute('aria-label'),
+            };
+          }),
+          { role: 'dialog', modal: 'true', name: 'Please Wait...', status: 'Please Wait...', progressName: 'Loading' },
+        );
         assert.ok(
           await tab.evaluate(() => document.querySelector('iframe')?.closest('[inert]') !== null),
           'focus cannot reach the page',

@@ -51,6 +51,9 @@ export function LoadingOverlayView({
         {!(leaving && belowModal) && (
           <View
             testID="overlay-box"
+            // A modal dialog named by its label: what a screen reader says of it as focus enters.
+            role="dialog"
+            aria-label={spec.label}
             aria-modal
             accessibilityViewIsModal
             style={{
@@ -66,7 +69,12 @@ export function LoadingOverlayView({
             <View testID="indicator-slot" style={[styles.slot, { maxWidth: width * INDICATOR_SLOT_SHARE }]}>
               <AdaptiveProgressIndicator spec={spec.progressIndicator} />
             </View>
-            {spec.label !== '' && <Text style={[styles.gap, spec.labelStyle]}>{spec.label}</Text>}
+            {/* A status, so that a screen reader hears the wait begin. */}
+            {spec.label !== '' && (
+              <Text role="status" style={[styles.gap, spec.labelStyle]}>
+                {spec.label}
+              </Text>
+            )}
             {spec.detailLabel !== '' && <Text style={[styles.detailGap, spec.labelStyle]}>{spec.detailLabel}</Text>}
             {!leaving && <OverlayCancel onCancel={onCancel} />}
           </View>
