@@ -433,6 +433,14 @@ export function describeTheAppIn(openEngine) {
         assert.match(shown.text, /localhost: \S/, 'the host and the engine’s own words');
         assert.match(shown.text, /Try again/);
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
+        assert.deepEqual(
+          await tab.evaluate(() => ({
+            focus: document.activeElement?.getAttribute('data-testid'),
+            frameInert: document.querySelector('iframe')?.inert,
+          })),
+          { focus: 'try-again', frameInert: true },
+          'the keys go to the pane, and the page beneath takes none',
+        );
         const standIn = await startSecondStandIn(port, 'localhost');
         try {
           await tab.click('[data-testid="try-again"]');
@@ -490,6 +498,42 @@ export function describeTheAppIn(openEngine) {
         await frameHas(tab, '#done');
         assert.equal(await framePath(tab), '/late');
       }),
+    );
+
+    it(
+      'takes the focus from the page while the overlay is up, keeps it from the Tab key, and gives it back',
+      CHECK,
+      () =>
+        inAppHolding('/slow', async ({ tab, letGo }) => {
+          // The page has the focus, as it has once the user typed in it or tabbed to a link.
+          await tab.evaluate(() => {
+            const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+            /** @type {HTMLElement | null | undefined} */ (frame.contentDocument?.querySelector('#slow'))?.focus();
+          });
+          assert.equal(await tab.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+          await tab.clickInFrame('#slow');
+          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+          const whereFocusIs = () =>
+            tab.evaluate(() => {
+              const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+              const box = document.querySelector('[data-testid="overlay-box"]');
+              return {
+                inOverlay: box !== null && document.activeElement !== null && document.activeElement.contains(box),
+                inFrame: document.activeElement === frame,
+              };
+            });
+          assert.deepEqual(await whereFocusIs(), { inOverlay: true, inFrame: false });
+          await tab.pressTab();
+          assert.equal((await whereFocusIs()).inFrame, false, 'Tab reaches nothing behind the overlay');
+          letGo();
+          await frameHas(tab, '#done');
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          assert.equal(
+            await tab.evaluate(() => document.activeElement === document.querySelector('iframe')),
+            true,
+            'the page has the focus back',
+          );
+        }),
     );
 
     it('exposes only the box to assistive technology while the overlay is up', CHECK, () =>

@@ -23,6 +23,7 @@ export async function openChromium() {
         clickInFrame: (selector) => page.frameLocator('iframe').locator(selector).click(),
         clickAt: (x, y) => page.mouse.click(x, y),
         pressEscape: () => page.keyboard.press('Escape'),
+        pressTab: () => page.keyboard.press('Tab'),
         screenshot: () => page.screenshot(),
         url: async () => page.url(),
         windowCount: async () => page.context().pages().length,

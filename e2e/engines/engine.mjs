@@ -13,6 +13,7 @@
  * @property {(selector: string) => Promise<void>} clickInFrame  A real click on an element of the framed page.
  * @property {(x: number, y: number) => Promise<void>} clickAt  A real click at a point of the viewport.
  * @property {() => Promise<void>} pressEscape  A real Escape key press, to whatever has the focus.
+ * @property {() => Promise<void>} pressTab  A real Tab key press, to whatever has the focus.
  * @property {() => Promise<Buffer>} screenshot  A PNG of the viewport, as the user sees it.
  * @property {() => Promise<string>} url  The tab's address.
  * @property {() => Promise<number>} windowCount  How many windows the browser has open.

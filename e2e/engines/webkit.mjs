@@ -239,6 +239,7 @@ export async function openWebKit() {
         clickAt: (x, y) =>
           answered(driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(), `a click at ${x}, ${y}`),
         pressEscape: () => answered(driver.actions().sendKeys(Key.ESCAPE).perform(), 'the Escape key'),
+        pressTab: () => answered(driver.actions().sendKeys(Key.TAB).perform(), 'the Tab key'),
         screenshot: async () => Buffer.from(await answered(driver.takeScreenshot(), 'a screenshot'), 'base64'),
         url: () => answered(driver.getCurrentUrl(), "the tab's address"),
         windowCount: async () => (await answered(driver.getAllWindowHandles(), 'the windows')).length,

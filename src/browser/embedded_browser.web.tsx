@@ -76,7 +76,15 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
 
   return (
     <>
-      <iframe ref={frame} title="Chat" src={settings.initialUrl} style={frameStyle} onLoad={onLoad} />
+      {/* Under a failure the page takes no keys, and screen readers do not find it. */}
+      <iframe
+        ref={frame}
+        title="Chat"
+        src={settings.initialUrl}
+        style={frameStyle}
+        onLoad={onLoad}
+        inert={pageEvents.failure !== null}
+      />
       {pageEvents.failure !== null && (
         <FailureLayer failure={pageEvents.failure} onTryAgain={retry} onChanceToRetry={retry} />
       )}

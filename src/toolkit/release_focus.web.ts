@@ -1,5 +1,5 @@
-/** Takes input focus away from the screens beneath a modal, the embedded page's frame included. */
-export function releaseFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+/**
+ * Nothing to do in a browser: the screen stack gives the focus to a modal screen as it comes, from
+ * the screens beneath and the page in their frame, and gives it back as the modal goes.
+ */
+export function releaseFocus(): void {}

@@ -1,12 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { themeOf, useBuildContext } from './build_context';
 
+export interface TextButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+  readonly ref?: Ref<View>;
+}
+
 /** A Material Design 2 text button: its label in the primary colour, with no container of its own. */
-export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function TextButton({ label, onPress, testID, ref }: TextButtonProps) {
   const { primaryColor, textTheme } = themeOf(useBuildContext());
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="button"
       onPress={onPress}

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../toolkit/announce';
+import { takeFocus } from '../../toolkit/take_focus';
 import { themeOf, useBuildContext } from '../../toolkit/build_context';
 import { TextButton } from '../../toolkit/text_button';
 import { hostOf } from '../url_host';
@@ -20,6 +21,9 @@ export function failureLine(failure: LoadFailure): string {
 export function FailurePane({ failure, onTryAgain }: { failure: LoadFailure; onTryAgain: () => void }) {
   const { backgroundColor, textTheme } = themeOf(useBuildContext());
   const line = failureLine(failure);
+  const tryAgain = useRef<View>(null);
+  // The keys go to the pane, not to the page it covers.
+  useEffect(() => takeFocus(tryAgain.current), []);
   useEffect(() => announce(`${FAILURE_HEADING}. ${line}`), [line]);
   return (
     <View
@@ -32,7 +36,7 @@ export function FailurePane({ failure, onTryAgain }: { failure: LoadFailure; onT
         {FAILURE_HEADING}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.centred, styles.line]}>{line}</Text>
-      <TextButton testID="try-again" label={TRY_AGAIN} onPress={onTryAgain} />
+      <TextButton ref={tryAgain} testID="try-again" label={TRY_AGAIN} onPress={onTryAgain} />
     </View>
   );
 }

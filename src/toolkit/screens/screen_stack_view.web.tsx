@@ -1,4 +1,11 @@
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 
 import { RouteContext } from './route_context';
 import { stackSlots, type ScreenStackModel, type StackEntry } from './screen_stack_model';
@@ -23,9 +30,45 @@ const slot: CSSProperties = {
   isolation: 'isolate',
 };
 
+/**
+ * A modal screen takes the input focus as it comes, from the screens beneath and from the page in
+ * their frame (whose keys would otherwise still reach it), and gives it back to where it was as it
+ * starts to leave. A control it offers later (Cancel) takes it from there.
+ */
+function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean, leaving: boolean) {
+  const before = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const element = slotRef.current;
+    if (!modal || leaving || element === null) return;
+    before.current = document.activeElement;
+    element.focus({ preventScroll: true });
+    return () => {
+      const previous = before.current;
+      // Once the commit that lets the screens beneath take input again is done: WebKit will not
+      // focus what is still inert in its styles.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        const lost = active === null || active === document.body || element.contains(active);
+        if (lost && previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+      });
+    };
+  }, [slotRef, modal, leaving]);
+}
+
+const focusableSlot: CSSProperties = { ...slot, outline: 'none' };
+
 function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
+  const slotRef = useRef<HTMLDivElement>(null);
+  const modal = entry.route.modal;
+  useModalFocus(slotRef, modal, entry.leaving);
   return (
-    <div style={slot} aria-hidden={covered || undefined} inert={covered}>
+    <div
+      ref={slotRef}
+      style={modal ? focusableSlot : slot}
+      tabIndex={modal ? -1 : undefined}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
       <RouteContext.Provider value={entry.route}>
         {entry.route.render({ leaving: entry.leaving, belowModal, onExited: () => model.finishExit(entry.route) })}
       </RouteContext.Provider>
