@@ -458,6 +458,22 @@ export function describeTheAppIn(openEngine) {
       }),
     );
 
+    for (const [what, path] of [
+      ['a link answered 204 No Content', '/no-content'],
+      ['a link to an attachment', '/attachment'],
+    ]) {
+      it(`takes the overlay down for ${what}, which the engine hands elsewhere, and keeps the page`, CHECK, () =>
+        inApp(async ({ tab }) => {
+          await frameLinkingTo(tab, path);
+          await tab.clickInFrame('#away');
+          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 8000);
+          assert.equal(await framePath(tab), '/link-to', 'the page stays');
+          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="failure-pane"]')), null);
+        }),
+      );
+    }
+
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');

@@ -32,7 +32,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     (report: EngineReport) => {
       if (report.kind === 'loadStarted') {
         destination.current = report.url;
-        loads.started(report.url, sameOriginWindow(frame.current));
+        loads.started(report.url, sameOriginWindow(frame.current)?.location.href ?? null);
       }
       if (report.kind === 'committed') loads.committed();
       feedMapping(report);
@@ -50,7 +50,13 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   }, []);
   // A layout effect's cleanup runs before the frame leaves the document, so its unload is not
   // mistaken for a page start.
-  useLayoutEffect(() => () => stopWatching.current?.(), []);
+  useLayoutEffect(
+    () => () => {
+      stopWatching.current?.();
+      loads.stop();
+    },
+    [loads],
+  );
 
   const onLoad = useCallback(() => {
     stopWatching.current?.();

@@ -1,22 +1,35 @@
+/** What asking an address, from outside the frame, says of a load sent there. */
+export type ProbeVerdict =
+  /** The connection fails: the engine's words for it. */
+  | { readonly kind: 'unreachable'; readonly description: string }
+  /** The answer is nothing to show (204, 205) or a file to keep (an attachment): the engine keeps the page it was on. */
+  | { readonly kind: 'handedElsewhere' }
+  /** The address answers, with something a page may be. */
+  | { readonly kind: 'answers' };
+
 /**
- * Whether `url` can be reached at all, for a frame whose document the app may not look into: an
- * error page and another site's page look the same from outside. A HEAD request, which sends no
- * cookies or referrer and reads nothing, fails only where the connection does. Answers the engine's words for
- * the failure, or null when the address answers.
+ * Asks `url` what a frame whose loads the app cannot see would get: an error page and another
+ * site's page look the same from outside, and so do a page still to come and a 204. A HEAD
+ * request, which sends no cookies or referrer and reads nothing, fails only where the connection
+ * does; its status and headers can be read only from the app's own origin.
  */
-export async function unreachable(url: string): Promise<string | null> {
-  if (!/^https?:/i.test(url)) return null;
+export async function probe(url: string): Promise<ProbeVerdict> {
+  if (!/^https?:/i.test(url)) return { kind: 'answers' };
+  const sameOrigin = new URL(url).origin === window.location.origin;
   try {
-    // Nor does it tell the site where it came from.
-    await fetch(url, {
+    const response = await fetch(url, {
       method: 'HEAD',
-      mode: 'no-cors',
+      mode: sameOrigin ? 'same-origin' : 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
-    return null;
+    const attachment = /^\s*attachment/i.test(response.headers.get('content-disposition') ?? '');
+    if (sameOrigin && (response.status === 204 || response.status === 205 || attachment)) {
+      return { kind: 'handedElsewhere' };
+    }
+    return { kind: 'answers' };
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
   }
 }

@@ -1,45 +1,79 @@
 import type { EngineReport } from '../page_events';
-import { unreachable } from './iframe_failure_probe';
+import { probe } from './iframe_failure_probe';
 
 /**
- * Finds the frame's loads that fail, which no document the app may look into reports. Engines
- * differ: Chromium commits an error page, another site's document to the app; WebKit keeps the
- * document it was on and reports nothing at all, so its load never ends. The address a load was
- * sent to is probed: at the end of the load where the frame then holds a document out of reach,
- * and at once where the engine has no Navigation API (WebKit), as no end may ever come.
+ * How long a load may go without committing a document before its address is asked about. Most
+ * loads commit well before; one that has not may never end in the frame's sight: WebKit keeps the
+ * page it was on and reports nothing for a load that fails, and neither engine reports the end of
+ * a load answered 204 or with an attachment.
+ */
+export const STALL_PROBE_MS = 1000;
+
+/**
+ * Finds the ends of the frame's loads that no document the app may look into reports. A load that
+ * commits nothing for a while has its address probed: one that cannot be reached failed, and one
+ * answered with nothing to show ended, the page it left staying. Chromium commits an error page
+ * for a failed load, another site's document to the app, so an address whose load ends in a
+ * document out of reach is probed then. A probe's answer counts only while its load is the one
+ * under way or, after the end, the one shown.
  */
 export class IframeLoadWatch {
-  private load: { committed: boolean; readonly verdict: Promise<string | null> | null } | null = null;
+  private load: { readonly url: string; committed: boolean } | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly report: (report: EngineReport) => void,
     private readonly canGoBack: () => boolean,
   ) {}
 
-  /** A load was sent to `url`; `win` is the frame's window as it leaves, if the app may look into it. */
-  started(url: string, win: Window | null): void {
-    const probedNow = win !== null && win.navigation === undefined;
-    const load = { committed: false, verdict: probedNow ? unreachable(url) : null };
+  /** A load was sent to `url`; `pageUrl` is the address of the page it leaves, where the app may read it. */
+  started(url: string, pageUrl: string | null): void {
+    this.stopTimer();
+    const load = { url, committed: false };
     this.load = load;
-    void load.verdict?.then((description) => {
-      // The document it was on stays: nothing else will end this load.
-      if (description !== null && this.load === load && !load.committed) this.failed(url, description, true);
-    });
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void probe(url).then((verdict) => {
+        if (this.load !== load || load.committed) return;
+        // The page left stays in the frame, unless there was none (a first load leaves about:blank).
+        if (verdict.kind === 'unreachable') this.failed(url, verdict.description, pageUrl?.startsWith('http') ?? false);
+        if (verdict.kind === 'handedElsewhere' && pageUrl !== null) {
+          this.load = null;
+          this.report({ kind: 'finished', url: pageUrl, canGoBack: this.canGoBack() });
+        }
+      });
+    }, STALL_PROBE_MS);
   }
 
   /** The document the load left is going. */
   committed(): void {
     if (this.load !== null) this.load.committed = true;
+    this.stopTimer();
   }
 
   /** The frame loaded a document; `win` is null for one out of the app's reach. */
   loaded(win: Window | null, url: string): void {
-    const verdict = this.load?.verdict ?? null;
+    this.stopTimer();
     this.load = null;
     if (win !== null) return;
-    void (verdict ?? unreachable(url)).then((description) => {
-      if (description !== null && this.load === null) this.failed(url, description, false);
+    const shown = { url, committed: true };
+    this.load = shown;
+    void probe(url).then((verdict) => {
+      if (this.load !== shown) return;
+      this.load = null;
+      if (verdict.kind === 'unreachable') this.failed(url, verdict.description, false);
     });
+  }
+
+  /** The browser is gone. */
+  stop(): void {
+    this.stopTimer();
+    this.load = null;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   private failed(url: string, description: string, pageKept: boolean): void {

@@ -1,57 +1,89 @@
 import type { EngineReport } from '../page_events';
-import { IframeLoadWatch } from './iframe_load_watch';
+import { IframeLoadWatch, STALL_PROBE_MS } from './iframe_load_watch';
 
-const withNavigationApi = { navigation: new EventTarget() } as unknown as Window;
-const withoutNavigationApi = {} as unknown as Window;
+const page = `${window.location.origin}/link-to`;
 const away = 'https://localhost:9/c/1';
 
-function watch(reachable: boolean) {
+type Answer = 'refused' | 'page' | 'no content' | 'attachment';
+
+function watch(answer: Answer) {
   const reports: EngineReport[] = [];
-  const fetchMock = jest.fn(() =>
-    reachable ? Promise.resolve({ ok: true }) : Promise.reject(new TypeError('Load failed')),
-  );
+  const fetchMock = jest.fn(() => {
+    if (answer === 'refused') return Promise.reject(new TypeError('Load failed'));
+    const headers = new Headers(
+      answer === 'attachment' ? { 'content-disposition': 'attachment; filename="a.txt"' } : {},
+    );
+    return Promise.resolve({ status: answer === 'no content' ? 204 : 200, headers });
+  });
   Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true, writable: true });
   const loads = new IframeLoadWatch(
     (report) => reports.push(report),
     () => true,
   );
-  const failures = () =>
-    reports.map((r) => (r.kind === 'failed' ? { url: r.failingUrl, pageKept: r.pageKept } : r.kind));
-  return { loads, fetchMock, failures };
+  const seen = () =>
+    reports.map((r) => {
+      if (r.kind === 'failed') return { failed: r.failingUrl, pageKept: r.pageKept };
+      return r.kind === 'finished' ? { finished: r.url } : r.kind;
+    });
+  return { loads, fetchMock, seen };
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.useRealTimers());
+/** The probe's answer, as the promises after a timer run. */
+async function probed() {
+  jest.advanceTimersByTime(STALL_PROBE_MS);
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
 
-describe("the frame's loads that fail out of the app's sight", () => {
-  it('WebKit keeps the page it was on and reports nothing: the address is probed at once', async () => {
-    const { loads, failures } = watch(false);
-    loads.started(away, withoutNavigationApi);
-    await settle();
-    expect(failures()).toEqual([{ url: away, pageKept: true }]);
+describe("the ends of the frame's loads out of the app's sight", () => {
+  it.each<[string, Answer, string, unknown[]]>([
+    ['a failure WebKit reports nothing of, the page it left kept', 'refused', away, [{ failed: away, pageKept: true }]],
+    ['a 204, the page kept', 'no content', `${window.location.origin}/no-content`, [{ finished: page }]],
+    ['an attachment, the page kept', 'attachment', `${window.location.origin}/attachment`, [{ finished: page }]],
+    ['a server slow to answer, still to come', 'page', `${window.location.origin}/late`, []],
+  ])('asks the address of a load that commits nothing for a while: %s', async (_name, answer, url, expected) => {
+    const { loads, fetchMock, seen } = watch(answer);
+    loads.started(url, page);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await probed();
+    expect(seen()).toEqual(expected);
   });
 
-  it('Chromium commits an error page: the address is probed once the frame is out of reach', async () => {
-    const { loads, failures, fetchMock } = watch(false);
-    loads.started(away, withNavigationApi);
-    expect(fetchMock).not.toHaveBeenCalled();
+  it('keeps no page for a failed first load, whose frame held nothing', async () => {
+    const { loads, seen } = watch('refused');
+    loads.started(away, 'about:blank');
+    await probed();
+    expect(seen()).toEqual([{ failed: away, pageKept: false }]);
+  });
+
+  it('asks the address of a load that ended in a document out of reach: an error page, or another site', async () => {
+    const { loads, seen } = watch('refused');
+    loads.started(away, page);
     loads.committed();
     loads.loaded(null, away);
-    await settle();
-    expect(failures()).toEqual([{ url: away, pageKept: false }]);
+    await probed();
+    expect(seen()).toEqual([{ failed: away, pageKept: false }]);
   });
 
   it.each<[string, (loads: IframeLoadWatch) => void]>([
-    ['another site that answers', (loads) => loads.loaded(null, away)],
-    ['a document the app may look into', (loads) => loads.loaded(withNavigationApi, away)],
-    ['a newer load begun meanwhile', (loads) => loads.started('https://localhost:9/c/2', withNavigationApi)],
-  ])('reports nothing for %s', async (_name, next) => {
-    const reachable = _name === 'another site that answers';
-    const { loads, failures } = watch(reachable);
-    loads.started(away, withoutNavigationApi);
-    loads.committed();
+    ['its document committed', (loads) => loads.committed()],
+    ['a newer load begun', (loads) => loads.started(`${window.location.origin}/c/2`, page)],
+    ['the browser gone', (loads) => loads.stop()],
+  ])('counts no answer once %s', async (_name, next) => {
+    const { loads, seen } = watch('refused');
+    loads.started(away, page);
     next(loads);
-    await settle();
-    expect(failures()).toEqual([]);
+    await probed();
+    await probed();
+    expect(seen().filter((s) => typeof s === 'object' && 'failed' in s && s.failed === away)).toEqual([]);
+  });
+
+  it('counts no late answer about a page no longer shown', async () => {
+    const { loads, seen } = watch('refused');
+    loads.started(away, page);
+    loads.committed();
+    loads.loaded(null, away);
+    loads.started(page, null);
+    await probed();
+    expect(seen().filter((s) => typeof s === 'object' && 'failed' in s && s.failed === away)).toEqual([]);
   });
 });
