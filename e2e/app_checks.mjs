@@ -458,10 +458,10 @@ export function describeTheAppIn(openEngine) {
       }),
     );
 
-    for (const [what, path] of [
+    for (const [what, path] of /** @type {const} */ ([
       ['a link answered 204 No Content', '/no-content'],
       ['a link to an attachment', '/attachment'],
-    ]) {
+    ])) {
       it(`takes the overlay down for ${what}, which the engine hands elsewhere, and keeps the page`, CHECK, () =>
         inApp(async ({ tab }) => {
           await frameLinkingTo(tab, path);
