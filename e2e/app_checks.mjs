@@ -552,6 +552,20 @@ export function describeTheAppIn(openEngine) {
         }),
     );
 
+    it('covers a link tapped on a page that never finished, once its overlay was closed', CHECK, () =>
+      inAppHolding('/slow', async ({ tab, letGo }) => {
+        await tab.clickInFrame('#slow');
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await frameHas(tab, '#onward');
+        await tab.pressEscape();
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        await tab.clickInFrame('#onward');
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        letGo();
+        await waitForFrameAt(tab, '/c/1');
+      }),
+    );
+
     it('exposes only the box to assistive technology while the overlay is up', CHECK, () =>
       inAppHolding('/slow', async ({ tab }) => {
         await tab.clickInFrame('#slow');

@@ -45,7 +45,10 @@ ${conversationLinks}
 <form onsubmit="event.preventDefault()"><input id="message" placeholder="Message"><button>Send</button></form>`,
   );
 
-export const slowHead = page('Slow page', '<h1>Slow page</h1><p>Still arriving');
+export const slowHead = page(
+  'Slow page',
+  '<h1>Slow page</h1><a id="onward" href="/c/1">On to a conversation</a><p>Still arriving',
+);
 export const slowTail = '<p id="done">Complete.</p>';
 
 export const late = page('Late page', '<h1>Late page</h1><p id="done">The server answered at last.</p>');

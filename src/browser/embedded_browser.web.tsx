@@ -10,8 +10,13 @@ import { IframeController } from './web/iframe_controller';
 import { watchIframeDocument } from './web/iframe_document_watch';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
 import { IframeLoadWatch } from './web/iframe_load_watch';
+import { useLatest } from '../toolkit/use_latest';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
+
+/** How often, and for how long, the frame is looked at for the document a load committed. */
+const NEXT_DOCUMENT_LOOK_MS = 50;
+const NEXT_DOCUMENT_LOOKS = 200;
 
 /**
  * The embedded browser of the web build: an iframe. It has no engine settings to apply (the user
@@ -28,16 +33,43 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   // Where the frame was last sent, for a document it may not look into.
   const destination = useRef(settings.initialUrl);
 
+  // The document a load commits is followed from the moment it is there, not from its load: a page
+  // that never finishes (a hung image, a closed overlay over a slow page) still has links and
+  // forms that start loads of their own.
+  const nextDocumentLook = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const followNext = useLatest((report: (report: EngineReport) => void) => {
+    const left = sameOriginWindow(frame.current)?.document ?? null;
+    stopWatching.current?.();
+    stopWatching.current = null;
+    if (nextDocumentLook.current !== null) clearTimeout(nextDocumentLook.current);
+    let looks = 0;
+    const look = () => {
+      nextDocumentLook.current = null;
+      if (stopWatching.current !== null) return;
+      const win = sameOriginWindow(frame.current);
+      if (win !== null && win.document !== left) {
+        stopWatching.current = watchIframeDocument(win, report, document, history);
+        return;
+      }
+      // Another site's document, or none yet: its load, if of the app's reach, is followed from then.
+      if (++looks < NEXT_DOCUMENT_LOOKS) nextDocumentLook.current = setTimeout(look, NEXT_DOCUMENT_LOOK_MS);
+    };
+    nextDocumentLook.current = setTimeout(look, 0);
+  });
+
   const feed = useCallback(
-    (report: EngineReport) => {
+    function feedReport(report: EngineReport) {
       if (report.kind === 'loadStarted') {
         destination.current = report.url;
         loads.started(report.url, sameOriginWindow(frame.current)?.location.href ?? null);
       }
-      if (report.kind === 'committed') loads.committed();
+      if (report.kind === 'committed') {
+        loads.committed();
+        followNext.current(feedReport);
+      }
       feedMapping(report);
     },
-    [feedMapping, loads],
+    [feedMapping, loads, followNext],
   );
 
   useEffect(() => {
@@ -53,6 +85,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   useLayoutEffect(
     () => () => {
       stopWatching.current?.();
+      if (nextDocumentLook.current !== null) clearTimeout(nextDocumentLook.current);
       loads.stop();
     },
     [loads],
@@ -61,6 +94,8 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const onLoad = useCallback(() => {
     stopWatching.current?.();
     stopWatching.current = null;
+    if (nextDocumentLook.current !== null) clearTimeout(nextDocumentLook.current);
+    nextDocumentLook.current = null;
     const win = sameOriginWindow(frame.current);
     history.documentLoaded(win);
     const url = win?.location.href ?? destination.current;
