@@ -72,12 +72,18 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     [feedMapping, loads, followNext],
   );
 
-  useEffect(() => {
-    // The frame starts on the sign-in page as it is inserted; no document of ours sees that start.
+  // The frame starts on the sign-in page as it is inserted, and no document of ours sees that
+  // start: it is reported in the same task as the insertion, before the frame's load can end (a
+  // small cached page may load before a passive effect runs, and its finish would come first).
+  useLayoutEffect(() => {
     feed({ kind: 'loadStarted', url: settings.initialUrl, canGoBack: false });
+    // The initial address is a creation setting: it is read once, like the native browsers do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
     const keptPage = { shown: () => shownFailure()?.pageKept ?? false, dismiss: dismissFailure };
     latestHandlers.current.onWebViewCreated(new IframeController(() => frame.current, history, keptPage));
-    // The initial address is a creation setting: it is read once, like the native browsers do.
+    // One controller for the browser's whole life, handed over once the frame is on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // A layout effect's cleanup runs before the frame leaves the document, so its unload is not
