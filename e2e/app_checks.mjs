@@ -458,6 +458,22 @@ export function describeTheAppIn(openEngine) {
       }),
     );
 
+    it('goes back over a failed load to the page before it, with the pane gone, and one page at a time', CHECK, () =>
+      inApp(async ({ tab }) => {
+        await frameLinkingTo(tab, `https://localhost:${await freePort()}/c/1`);
+        await tab.clickInFrame('#away');
+        await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+        await tab.pressEscape();
+        await waitForFrameAt(tab, '/link-to');
+        await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+        // The chat's own page, with nothing failed: no back button in the app bar.
+        await tab.waitFor(() => !document.querySelector('[data-testid="app-bar-back"]'));
+        await tab.pressEscape();
+        await waitForFrameAt(tab, '/auth/login');
+        assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+      }),
+    );
+
     for (const [what, path] of /** @type {const} */ ([
       ['a link answered 204 No Content', '/no-content'],
       ['a link to an attachment', '/attachment'],

@@ -105,10 +105,13 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     const win = sameOriginWindow(frame.current);
     history.documentLoaded(win);
     const url = win?.location.href ?? destination.current;
+    // A page of the app's reach in place of an error page (a step back from it, which no document
+    // of ours saw begin) is the end of the failure shown.
+    if (win !== null && shownFailure()?.pageKept === false) dismissFailure();
     feed({ kind: 'finished', url, canGoBack: history.canGoBack(win) });
     if (win !== null) stopWatching.current = watchIframeDocument(win, feed, document, history);
     loads.loaded(win, url);
-  }, [feed, history, loads]);
+  }, [feed, history, loads, shownFailure, dismissFailure]);
 
   const retry = useCallback(() => {
     const failure = shownFailure();
