@@ -74,6 +74,40 @@ const escapeHtml = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCo
 export const linkTo = (url) =>
   page('A link away', `<h1>A link away</h1><a id="away" href="${escapeHtml(url)}">Away</a>`);
 
+/** A form posted to the stand-in, whose answer is a redirect to a conversation or a page of its own. */
+export const postForm = page(
+  'Send a message',
+  `<h1>Send a message</h1>
+<form id="redirected" method="post" action="/posted?answer=redirect"><button>Send, then see the conversation</button></form>
+<form id="answered" method="post" action="/posted?answer=page"><button>Send, then see the answer</button></form>`,
+);
+
+export const posted = page('Sent', '<h1>Sent</h1><p>The message was sent.</p>');
+
+/** A page that a meta refresh sends on to a conversation. */
+export const metaRefresh = page('Refreshing', '<meta http-equiv="refresh" content="0; url=/c/1"><h1>Refreshing</h1>');
+
+/** A page whose frames load after it has finished: one of this origin, one from srcdoc, one from a blob. */
+export const lateFrames = page(
+  'Frames',
+  `<h1>Frames</h1>
+<script>
+addEventListener('load', () => setTimeout(() => {
+  const same = document.createElement('iframe'); same.src = '/c/2'; document.body.append(same);
+  const inline = document.createElement('iframe'); inline.srcdoc = '<p>inline</p>'; document.body.append(inline);
+  const blob = document.createElement('iframe');
+  blob.src = URL.createObjectURL(new Blob(['<p>blob</p>'], { type: 'text/html' }));
+  document.body.append(blob);
+}, 100));
+</script>`,
+);
+
+/** A page that moves to a fragment of itself while it still loads. */
+export const fragmentWhileLoading = page(
+  'Answer',
+  '<script>location.hash = "answer"</script><h1 id="answer">Answer</h1><img src="/late?delay=600" alt="">',
+);
+
 /** A page that sends itself on to a conversation once it has loaded, leaving no history entry. */
 export const replaceOnLoad = page(
   'Moving on',

@@ -162,6 +162,18 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
       return whenDue(url, response, () => response.socket?.destroy());
     }
     if (url.pathname === '/replace-on-load') return send(200, pages.replaceOnLoad);
+    if (url.pathname === '/post-form') return send(200, pages.postForm);
+    if (url.pathname === '/posted' && method === 'POST') {
+      // The form's body is not read: what matters is how the post is answered.
+      if (url.searchParams.get('answer') === 'redirect') {
+        response.writeHead(302, { location: '/c/1', 'cache-control': 'no-store' });
+        return response.end();
+      }
+      return send(200, pages.posted);
+    }
+    if (url.pathname === '/meta-refresh') return send(200, pages.metaRefresh);
+    if (url.pathname === '/late-frames') return send(200, pages.lateFrames);
+    if (url.pathname === '/fragment-while-loading') return send(200, pages.fragmentWhileLoading);
     if (url.pathname === '/late') {
       // Nothing at all, not even the status line, until the delay is over.
       return whenDue(url, response, () => send(200, pages.late));

@@ -24,7 +24,10 @@ export function normalise(observations, names) {
   /** @param {unknown} value */
   const named = (value) =>
     typeof value === 'string'
-      ? Object.entries(names).reduce((text, [placeholder, address]) => text.split(address).join(placeholder), value)
+      ? Object.entries(names)
+          .reduce((text, [placeholder, address]) => text.split(address).join(placeholder), value)
+          // A blob's address is made anew in every run.
+          .replace(/^blob:(.*)\/[0-9a-f-]{36}$/, 'blob:$1/{blob}')
       : value;
   /** @type {Observation[]} */
   const kept = [];

@@ -42,6 +42,17 @@ export const SCENARIOS = [
   },
   { name: 'back-step', steps: [load('/auth/login'), idle, click('c1'), idle, { back: true }, idle] },
   { name: 'reload', steps: [load('/c/1'), idle, { reload: true }, idle] },
+  {
+    name: 'form-post-answered-302',
+    steps: [load('/post-form'), idle, { script: 'document.getElementById("redirected").requestSubmit()' }, idle],
+  },
+  {
+    name: 'form-post-answered-200',
+    steps: [load('/post-form'), idle, { script: 'document.getElementById("answered").requestSubmit()' }, idle],
+  },
+  { name: 'meta-refresh', steps: [load('/auth/login'), idle, { script: 'location.href = "/meta-refresh"' }, idle] },
+  { name: 'fragment-set-while-loading', steps: [load('/fragment-while-loading'), idle] },
+  { name: 'frames-after-the-page-finished', steps: [load('/late-frames'), idle, { wait: 500 }, idle] },
   { name: 'link-answered-204', steps: [load('/link-to?url=/no-content'), idle, click('away'), idle] },
   { name: 'download', steps: [load('/link-to?url=/attachment'), idle, click('away'), idle] },
   { name: 'new-window-link', steps: [load('/auth/login'), idle, click('new-window'), idle], appBarBack: true },

@@ -72,7 +72,6 @@ view.connect('decide-policy', (_view, decision, type) => {
   record('navigationAction', {
     target: action.get_request().get_uri(),
     navigationType: NAVIGATION_TYPES[action.get_navigation_type()] ?? 'other',
-    mainFrame: type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION && decision.get_frame_name() === null,
     newWindow: type === WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION,
     redirect: action.is_redirect(),
     userGesture: action.is_user_gesture(),

@@ -91,12 +91,29 @@ const isDropped = ({ domain, code }: { domain: string; code: number }) =>
   (domain === 'NSURLErrorDomain' && code === -999) ||
   (domain === 'WebKitErrorDomain' && (code === 101 || code === 102));
 
+/**
+ * Whether the navigation action at `index` is the main frame's. WebKitGTK says which frame a new
+ * window targets but not which frame a navigation is in; the main frame's is followed, before the
+ * next action, by its load's steps (load-changed speaks of the main frame only), by the view's
+ * address becoming the target (a same-document navigation), or by a window's creation.
+ */
+function isMainFrameAction(observations: readonly WebKitObservation[], index: number): boolean {
+  const action = observations[index];
+  if (action === undefined || action.newWindow === true) return true;
+  for (const next of observations.slice(index + 1)) {
+    if (next.what === 'navigationAction') return false;
+    if (next.what === 'load' && (next.step === 'started' || next.step === 'redirected')) return true;
+    if (next.what === 'createWindow' || next.url === action.target) return true;
+  }
+  return false;
+}
+
 /** What the library sends its JavaScript for a recorded trace, in order. */
 export function librarySteps(trace: WebKitTrace): Step[] {
   const steps: Step[] = [];
   let committed = false;
   let failed = false;
-  for (const observation of trace.observations) {
+  for (const [index, observation] of trace.observations.entries()) {
     const base = {
       url: observation.url,
       // The recording leaves the title out: when the page's title arrives is the web process's timing.
@@ -112,7 +129,7 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         steps.push({
           request: {
             url: String(observation.target),
-            isTopFrame: observation.mainFrame === true || observation.newWindow === true,
+            isTopFrame: isMainFrameAction(trace.observations, index),
             hasTargetFrame: observation.newWindow !== true,
             navigationType: NAVIGATION_TYPES[String(observation.navigationType)] ?? 'other',
           },
