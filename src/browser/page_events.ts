@@ -68,7 +68,6 @@ export interface PageEventState {
    * redirect, unless the engine then ends that load as one taken over.
    */
   readonly askedDuringLoad?: boolean;
-  /** The navigation asked for, the load under way, and the page shown came from a new-window request. */
   /** The address of the page shown when the load under way began. */
   readonly leftUrl?: string;
   /**
@@ -76,6 +75,7 @@ export interface PageEventState {
    * load the iOS library makes itself, of a new window's request.
    */
   readonly unaskedLoadUrl?: string;
+  /** The navigation asked for, the load under way, and the page shown came from a new-window request. */
   readonly requestedNewWindow?: boolean;
   readonly loadNewWindow?: boolean;
   readonly pageNewWindow?: boolean;
