@@ -153,7 +153,8 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-export async function launchChromium() {
+/** @param {{ args?: string[] }} [options] flags beyond the quiet ones */
+export async function launchChromium({ args = [] } = {}) {
   const executablePath = findChromium();
   execFileSync(executablePath, ['--version'], { stdio: 'ignore' });
   return chromium.launch({
@@ -161,7 +162,7 @@ export async function launchChromium() {
     headless: true,
     // Chromium refuses to start its sandbox as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: QUIET_CHROMIUM_FLAGS,
+    args: [...QUIET_CHROMIUM_FLAGS, ...args],
   });
 }
 

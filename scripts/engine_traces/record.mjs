@@ -1,6 +1,8 @@
 // @ts-check
-// Records every scenario in WebKitGTK (what WKWebView reports on iOS) and writes the traces as the
-// fixtures the phone tests replay, or with --check records them again and compares, writing nothing.
+// Records every scenario in WebKitGTK (what WKWebView reports on iOS) and in Chromium (the content
+// layer under Android's WebView) and writes the traces as the fixtures the phone tests replay, or
+// with --check records them again and compares, writing nothing. `--engine webkit|chromium` records
+// one engine only; `--fixtures DIR` reads and writes DIR/webkit and DIR/chromium.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,13 +12,14 @@ import { isDeepStrictEqual, promisify } from 'node:util';
 
 import { PROGRAMS, requireProgram } from '../../e2e/engines/programs.mjs';
 import { startXvfb } from '../../e2e/engines/webkit.mjs';
-import { freePort, projectRoot } from '../../e2e/harness.mjs';
+import { findChromium, freePort, launchChromium, projectRoot } from '../../e2e/harness.mjs';
 import { startStandIn } from '../../e2e/stand_in/server.mjs';
+import { recordInChromium } from './chromium_recorder.mjs';
 import { normalise } from './normalise.mjs';
 import { SCENARIOS } from './scenarios.mjs';
 
 const run = promisify(execFile);
-export const WEBKIT_TRACES = join(projectRoot, 'src/browser/testing/traces/webkit');
+export const TRACES = join(projectRoot, 'src/browser/testing/traces');
 const RECORDER = join(projectRoot, 'scripts/engine_traces/webkit_recorder.js');
 const LIBRARY_SOURCE = join(projectRoot, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m');
 // The app's own, as the phones send it (src/home_page.tsx).
@@ -42,58 +45,97 @@ export function historyShimOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'u
   return { handler, source: text.replace('%@', handler) };
 }
 
-/** @param {import('./scenarios.mjs').Scenario} scenario @param {Record<string, string>} names @param {string} display */
-async function record(scenario, names, display) {
-  const resolve = (/** @type {string} */ text) =>
-    Object.entries(names).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
-  const steps = scenario.steps.map((step) => (step.load ? { ...step, load: resolve(step.load) } : step));
-  const input = JSON.stringify({ steps, userAgent: USER_AGENT, historyShim: historyShimOfTheLibrary() });
-  const { stdout } = await run('gjs', [RECORDER, input], {
-    env: { ...process.env, DISPLAY: display },
-    timeout: SCENARIO_LIMIT_MS,
-    killSignal: 'SIGKILL',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  const observations = stdout
-    .split('\n')
-    .filter((line) => line.startsWith('{'))
-    .map((line) => JSON.parse(line));
-  return normalise(observations, names);
+/**
+ * @typedef {object} Recorder
+ * @property {string} engine the engine's name in the traces
+ * @property {string} folder the fixtures' folder under the traces
+ * @property {(scenario: import('./scenarios.mjs').Scenario) => Promise<import('./normalise.mjs').Observation[]>} record
+ *   the raw observations of a scenario whose addresses are resolved
+ * @property {() => Promise<void>} close
+ */
+
+/** @returns {Promise<Recorder>} */
+async function openWebKit() {
+  requireProgram(PROGRAMS.gjs);
+  requireProgram(PROGRAMS.webKitTypelib);
+  requireProgram(PROGRAMS.xvfb);
+  const x = await startXvfb();
+  const historyShim = historyShimOfTheLibrary();
+  return {
+    engine: 'WebKitGTK',
+    folder: 'webkit',
+    record: async (scenario) => {
+      const input = JSON.stringify({ steps: scenario.steps, userAgent: USER_AGENT, historyShim });
+      const { stdout } = await run('gjs', [RECORDER, input], {
+        env: { ...process.env, DISPLAY: x.display },
+        timeout: SCENARIO_LIMIT_MS,
+        killSignal: 'SIGKILL',
+        maxBuffer: 16 * 1024 * 1024,
+      });
+      return stdout
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line));
+    },
+    close: async () => x.stop(),
+  };
 }
 
-/** The fixtures' folder: the project's, or the one `--fixtures DIR` names. */
-function fixturesFolder() {
-  const at = process.argv.indexOf('--fixtures');
-  return at < 0 ? WEBKIT_TRACES : (process.argv[at + 1] ?? WEBKIT_TRACES);
+/** @returns {Promise<Recorder>} */
+async function openChromium() {
+  findChromium();
+  // The app lets pages open windows without a tap (javaScriptCanOpenWindowsAutomatically).
+  const browser = await launchChromium({ args: ['--disable-popup-blocking'] });
+  return {
+    engine: 'Chromium',
+    folder: 'chromium',
+    record: (scenario) => recordInChromium(browser, scenario, USER_AGENT),
+    close: () => browser.close(),
+  };
+}
+
+const RECORDERS = { webkit: openWebKit, chromium: openChromium };
+
+/** The value after `--name` on the command line, or undefined. @param {string} name */
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
 }
 
 async function main() {
   const check = process.argv.includes('--check');
-  const fixtures = fixturesFolder();
-  requireProgram(PROGRAMS.gjs);
-  requireProgram(PROGRAMS.webKitTypelib);
-  requireProgram(PROGRAMS.xvfb);
+  const fixtures = option('--fixtures') ?? TRACES;
+  const only = option('--engine');
+  const engines = Object.entries(RECORDERS).filter(([name]) => only === undefined || name === only);
+  if (engines.length === 0) throw new Error(`--engine ${only}: the engines are ${Object.keys(RECORDERS).join(', ')}`);
   const scratch = mkdtempSync(join(tmpdir(), 'quorvel-traces-'));
   const standIn = await startStandIn({ port: await freePort(), webBuild: scratch });
-  const x = await startXvfb();
+  /** @type {Recorder[]} */
+  const recorders = [];
   try {
+    for (const [, open] of engines) recorders.push(await open());
     const names = { '{origin}': standIn.origin, '{refused}': `https://localhost:${await freePort()}` };
+    const resolve = (/** @type {string} */ text) =>
+      Object.entries(names).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
     /** @type {string[]} */
     const differences = [];
-    const queue = [...SCENARIOS];
+    const queue = recorders.flatMap((recorder) => SCENARIOS.map((scenario) => ({ recorder, scenario })));
     const worker = async () => {
-      for (let scenario = queue.shift(); scenario !== undefined; scenario = queue.shift()) {
+      for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
+        const { recorder, scenario } = job;
+        const steps = scenario.steps.map((step) => (step.load ? { ...step, load: resolve(step.load) } : step));
         const trace = {
           scenario: scenario.name,
-          engine: 'WebKitGTK',
+          engine: recorder.engine,
           failed: scenario.failed ?? false,
           appBarBack: scenario.appBarBack ?? false,
-          observations: await record(scenario, names, x.display),
+          observations: normalise(await recorder.record({ ...scenario, steps }), names),
         };
-        const file = join(fixtures, `${scenario.name}.json`);
+        const folder = join(fixtures, recorder.folder);
+        const file = join(folder, `${scenario.name}.json`);
         const text = `${JSON.stringify(trace, null, 2)}\n`;
         if (!check) {
-          mkdirSync(fixtures, { recursive: true });
+          mkdirSync(folder, { recursive: true });
           writeFileSync(file, text);
           continue;
         }
@@ -103,21 +145,26 @@ async function main() {
         } catch {
           // No fixture yet, or not one that parses: a difference like any other.
         }
-        if (!isDeepStrictEqual(kept, trace)) differences.push(`${scenario.name}:\n${describeDifference(kept, trace)}`);
+        if (!isDeepStrictEqual(kept, trace)) {
+          differences.push(`${recorder.folder}/${scenario.name}:\n${describeDifference(kept, trace)}`);
+        }
       }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, worker));
+    const engineNames = recorders.map((recorder) => recorder.engine).join(' and ');
     if (differences.length > 0) {
       console.error(
-        `The WebKit traces differ from what the engine does now:\n\n${differences.join('\n\n')}\n\n` +
+        `The ${engineNames} traces differ from what the engines do now:\n\n${differences.join('\n\n')}\n\n` +
           'Record them anew with: npm run record-engines',
       );
       process.exitCode = 1;
     } else {
-      console.log(`${check ? 'checked' : 'recorded'} ${SCENARIOS.length} WebKit traces in ${fixtures}`);
+      console.log(
+        `${check ? 'checked' : 'recorded'} ${SCENARIOS.length * recorders.length} ${engineNames} traces in ${fixtures}`,
+      );
     }
   } finally {
-    x.stop();
+    for (const recorder of recorders) await recorder.close();
     await standIn.close();
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 // @ts-check
 // The check of the recorded traces fails on a fixture edited by hand, naming it and the command
-// that records them anew. It records every scenario again against a copy of the fixtures.
+// that records them anew. It records every scenario again, in both engines, against a copy of the fixtures.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,31 +10,34 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { historyShimOfTheLibrary, WEBKIT_TRACES } from './record.mjs';
+import { historyShimOfTheLibrary, TRACES } from './record.mjs';
 
 const run = promisify(execFile);
 const recorder = fileURLToPath(new URL('record.mjs', import.meta.url));
 
-describe('the recorded WebKit traces', () => {
+describe('the recorded engine traces', () => {
   it('fail the check once a fixture is edited by hand', { timeout: 180_000 }, async () => {
     const copy = mkdtempSync(join(tmpdir(), 'quorvel-trace-fixtures-'));
     try {
-      cpSync(WEBKIT_TRACES, copy, { recursive: true });
-      const file = join(copy, 'link.json');
-      const trace = JSON.parse(readFileSync(file, 'utf8'));
-      // The commit and the finish of the link's load, swapped.
-      const observations = trace.observations;
-      const [finished] = observations.splice(-1, 1);
-      observations.splice(-3, 0, finished);
-      writeFileSync(file, `${JSON.stringify(trace, null, 2)}\n`);
+      cpSync(TRACES, copy, { recursive: true });
+      for (const engine of ['webkit', 'chromium']) {
+        const file = join(copy, engine, 'link.json');
+        const trace = JSON.parse(readFileSync(file, 'utf8'));
+        // The link's last step moved before the two ahead of it.
+        const observations = trace.observations;
+        const [last] = observations.splice(-1, 1);
+        observations.splice(-2, 0, last);
+        writeFileSync(file, `${JSON.stringify(trace, null, 2)}\n`);
+      }
       const failure = await run(process.execPath, [recorder, '--check', '--fixtures', copy], { timeout: 150_000 }).then(
         () => assert.fail('the check passed'),
         (error) => error,
       );
       assert.equal(failure.code, 1);
-      assert.match(failure.stderr, /^link:$/m);
+      assert.match(failure.stderr, /^webkit\/link:$/m);
+      assert.match(failure.stderr, /^chromium\/link:$/m);
       assert.match(failure.stderr, /Record them anew with: npm run record-engines/);
-      assert.doesNotMatch(failure.stderr, /^back-step:$/m, 'only the edited fixture differs');
+      assert.doesNotMatch(failure.stderr, /back-step:$/m, 'only the edited fixtures differ');
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }

@@ -3,9 +3,7 @@
 // Objective-C rules of RNCWebViewImpl.m (react-native-webview 13.16.1) that decide which delegate
 // calls reach JavaScript and with what, and becomes a step the native web view driver plays. The
 // view's state in each recorded step is what the library's baseEvent (1132-1142) reads then.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { recordedTraces, type RecordedTrace } from './recorded_traces';
 import { send, type Step } from './sequence_steps';
 
 /** One recorded observation: a WebKit step, with the view's state at that moment (its title aside). */
@@ -19,31 +17,9 @@ export interface WebKitObservation {
   readonly [field: string]: unknown;
 }
 
-export interface WebKitTrace {
-  readonly scenario: string;
-  /** What a user sees once the engine is idle: the failure pane, and the app bar's Back. */
-  readonly failed: boolean;
-  readonly appBarBack: boolean;
-  readonly observations: readonly WebKitObservation[];
-}
+export type WebKitTrace = RecordedTrace<WebKitObservation>;
 
-const TRACES = join(__dirname, 'traces/webkit');
-
-/** The stand-in's addresses as the app's tests know them: the chat service, and a host that is down. */
-export const TRACE_ADDRESSES: Readonly<Record<string, string>> = {
-  '{origin}': 'https://chat.quorvel.test',
-  '{refused}': 'https://down.example.org',
-};
-
-const withAddresses = (text: string): string =>
-  Object.entries(TRACE_ADDRESSES).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
-
-export function webKitTraces(): WebKitTrace[] {
-  return readdirSync(TRACES)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-    .map((name) => JSON.parse(withAddresses(readFileSync(join(TRACES, name), 'utf8'))) as WebKitTrace);
-}
+export const webKitTraces = (): WebKitTrace[] => recordedTraces<WebKitObservation>('webkit');
 
 // RNCWebViewImpl.m 1336-1343: WKNavigationType as the library names it; WebKitGTK's navigation
 // types are the same enumeration.

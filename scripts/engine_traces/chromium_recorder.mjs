@@ -1,0 +1,236 @@
+// @ts-check
+// Records, in Chromium over the DevTools protocol, the content layer's navigation steps for one
+// scenario: Android's WebView is Chromium's content layer under android_webview, which turns the
+// same steps into the android.webkit callbacks (src/browser/testing/chromium_traces.ts). Every
+// observation carries the engine's state as android_webview reads it when a callback it posts
+// runs: the visible address, whether the page loads, and the history.
+
+/** @typedef {import('./scenarios.mjs').Scenario} Scenario */
+/** @typedef {Record<string, unknown> & { what: string }} Observation */
+
+const QUIET_MS = 400;
+const IDLE_LIMIT_MS = 8000;
+
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const withoutFragment = (/** @type {string | undefined} */ url) => url?.split('#')[0];
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {Scenario} scenario with its addresses resolved
+ * @param {string} userAgent
+ * @returns {Promise<Observation[]>}
+ */
+export async function recordInChromium(browser, scenario, userAgent) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+    acceptDownloads: true,
+    userAgent,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const mainFrame = frameTree.frame.id;
+    // A new tab has an about:blank entry a new WebView has not: the history counts from after it.
+    const { entries: before } = await cdp.send('Page.getNavigationHistory');
+    const firstEntry = before.length;
+
+    /** @type {Observation[]} */
+    const observations = [];
+    /** Frames loading now: the page loads while any of them does (the content layer's own rule). */
+    const loadingFrames = new Set();
+    let lastEvent = Date.now();
+
+    /**
+     * The address of a load the app asked for, from its start until it commits or ends: the
+     * content layer shows a pending entry the embedder made (WebContents::GetVisibleURL), and
+     * not one a page made.
+     * @type {string | null}
+     */
+    let appLoad = null;
+
+    /**
+     * The history now. While a navigation's new document is being made the page's session
+     * answers nothing, and its history is still the last one read: only a commit changes it.
+     */
+    let lastHistory = await cdp.send('Page.getNavigationHistory');
+    /** @param {typeof lastHistory} read */
+    const stateOf = (read) => ({
+      url: read.entries[read.currentIndex]?.url ?? '',
+      canGoBack: read.currentIndex > firstEntry,
+      canGoForward: read.currentIndex < read.entries.length - 1,
+    });
+    const navigationHistory = async () => {
+      const answer = cdp.send('Page.getNavigationHistory').catch(() => lastHistory);
+      // A page whose renderer died may never answer.
+      lastHistory = await Promise.race([answer, sleep(1000).then(() => lastHistory)]);
+      return lastHistory;
+    };
+    /**
+     * The history as the last step that changes it left it: a commit, or the start of a
+     * history navigation (its entry is the current one from then on). Each observation takes
+     * the reading of the last such step before it, so a reading's timing never shows.
+     */
+    /** @type {Promise<{ url: string, canGoBack: boolean, canGoForward: boolean }>} */
+    let history = Promise.resolve(stateOf(lastHistory));
+    /** @param {string} reaches the address of the entry the step makes current */
+    const readHistory = (reaches) => {
+      history = history.then(async () => {
+        let read = await navigationHistory();
+        // Blink reports a commit before the browser has recorded it; android_webview posts its
+        // callbacks for a commit once it has. A fragment set while the page loads may have
+        // changed the entry's address by then.
+        const reached = () => withoutFragment(read.entries[read.currentIndex]?.url) === withoutFragment(reaches);
+        for (let tries = 0; !reached() && tries < 50; tries++) {
+          await sleep(10);
+          read = await navigationHistory();
+        }
+        return { ...stateOf(read), url: reaches };
+      });
+    };
+    /** @type {Promise<void>[]} */
+    const filled = [];
+
+    /**
+     * Records one observation, with whether the page loads now and the history as it stands.
+     * @param {string} what @param {Record<string, unknown>} fields @param {{ reaches?: string }} [step]
+     */
+    const observe = (what, fields = {}, step = {}) => {
+      lastEvent = Date.now();
+      // A frame's own steps reach android_webview only as a request it asks about, or fails; and
+      // which of a page's frames gets how far first is the network's timing, not the engine's order.
+      if (fields.frame === 'child' && what !== 'request' && what !== 'loadingFailed') return;
+      const observation = /** @type {Observation} */ ({ what, ...fields, loading: loadingFrames.size > 0 });
+      observations.push(observation);
+      if (step.reaches !== undefined) readHistory(step.reaches);
+      const shown = appLoad;
+      filled.push(
+        history.then((state) => {
+          Object.assign(observation, state);
+          if (shown !== null) observation.url = shown;
+        }),
+      );
+    };
+    const frame = (/** @type {string | undefined} */ id) => (id === mainFrame ? 'main' : 'child');
+
+    await cdp.send('Page.enable');
+    await cdp.send('Network.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+
+    cdp.on('Page.frameRequestedNavigation', (e) =>
+      observe('requestedNavigation', { frame: frame(e.frameId), target: e.url, reason: e.reason }),
+    );
+    cdp.on('Page.frameStartedNavigating', (e) =>
+      observe(
+        'startedNavigating',
+        { frame: frame(e.frameId), target: e.url, navigationType: e.navigationType },
+        // A history navigation's entry is the current one from its start.
+        { reaches: e.frameId === mainFrame && e.navigationType.startsWith('history') ? e.url : undefined },
+      ),
+    );
+    /** Each document request's frame, which its failure does not name. */
+    const requestFrames = new Map();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type !== 'Document') return;
+      requestFrames.set(e.requestId, e.frameId);
+      observe('request', {
+        frame: frame(e.frameId),
+        target: e.request.url,
+        method: e.request.method,
+        redirect: e.redirectResponse !== undefined,
+        userGesture: e.hasUserGesture ?? false,
+      });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type !== 'Document') return;
+      observe('response', { frame: frame(e.frameId), target: e.response.url, status: e.response.status });
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      if (e.type !== 'Document') return;
+      observe('loadingFailed', {
+        frame: frame(requestFrames.get(e.requestId)),
+        error: e.errorText,
+        canceled: e.canceled ?? false,
+      });
+    });
+    cdp.on('Page.frameNavigated', (e) => {
+      const main = e.frame.parentId === undefined;
+      if (main) appLoad = null;
+      const errorPage = e.frame.unreachableUrl !== undefined;
+      // An error page's entry keeps the address that failed.
+      const entry = errorPage ? e.frame.unreachableUrl : e.frame.url;
+      observe(
+        'navigated',
+        { frame: main ? 'main' : 'child', target: entry, errorPage },
+        { reaches: main ? entry : undefined },
+      );
+    });
+    cdp.on('Page.navigatedWithinDocument', (e) => {
+      const main = e.frameId === mainFrame;
+      observe(
+        'navigatedWithinDocument',
+        { frame: frame(e.frameId), target: e.url, navigationType: e.navigationType },
+        { reaches: main ? e.url : undefined },
+      );
+    });
+    cdp.on('Page.frameStartedLoading', (e) => {
+      const wasLoading = loadingFrames.size > 0;
+      loadingFrames.add(e.frameId);
+      if (!wasLoading) observe('startedLoading');
+    });
+    cdp.on('Page.frameStoppedLoading', (e) => {
+      if (!loadingFrames.delete(e.frameId) || loadingFrames.size > 0) return;
+      appLoad = null;
+      observe('stoppedLoading');
+    });
+    cdp.on('Page.frameDetached', (e) => {
+      if (loadingFrames.delete(e.frameId) && loadingFrames.size === 0) observe('stoppedLoading');
+    });
+    cdp.on('Page.lifecycleEvent', (e) => {
+      if (e.name === 'load' && e.frameId === mainFrame) observe('loadEvent');
+    });
+    cdp.on('Page.downloadWillBegin', (e) => observe('download', { target: e.url }));
+    cdp.on('Inspector.targetCrashed', () => {
+      loadingFrames.clear();
+      observe('renderProcessGone');
+    });
+    // A WebView that does not support multiple windows (the app's setting) loads a new window's
+    // address in its own main frame, as the page asked for it; Chromium opens a tab, which is closed.
+    cdp.on('Page.windowOpen', (e) => {
+      observe('windowOpen', { target: e.url });
+      void cdp.send('Runtime.evaluate', { expression: `location.href = ${JSON.stringify(e.url)}` }).catch(() => {});
+    });
+    context.on('page', (opened) => {
+      if (opened !== page) void opened.close();
+    });
+
+    const idle = async () => {
+      const began = Date.now();
+      while (Date.now() - began < IDLE_LIMIT_MS && (loadingFrames.size > 0 || Date.now() - lastEvent < QUIET_MS)) {
+        await sleep(50);
+      }
+    };
+    for (const step of scenario.steps) {
+      if (step.load) {
+        appLoad = step.load;
+        await cdp.send('Page.navigate', { url: step.load }).catch(() => {});
+      }
+      if (step.script) await cdp.send('Runtime.evaluate', { expression: step.script }).catch(() => {});
+      if (step.back) {
+        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+        const entry = entries[currentIndex - 1];
+        if (entry !== undefined) await cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+      }
+      if (step.reload) await cdp.send('Page.reload', {});
+      // The renderer dies before it can answer.
+      if (step.terminate) void cdp.send('Page.crash').catch(() => {});
+      if (step.wait) await sleep(step.wait);
+      if (step.idle) await idle();
+    }
+    await Promise.all(filled);
+    return observations;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}

@@ -1,0 +1,31 @@
+// The engines' recorded traces (scripts/engine_traces, `npm run record-engines`) as the phone tests
+// read them: one JSON fixture per scenario and engine, with the stand-in's addresses as the app's
+// tests know them.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface RecordedTrace<Observation> {
+  readonly scenario: string;
+  /** What a user sees once the engine is idle: the failure pane, and the app bar's Back. */
+  readonly failed: boolean;
+  readonly appBarBack: boolean;
+  readonly observations: readonly Observation[];
+}
+
+/** The stand-in's addresses as the app's tests know them: the chat service, and a host that is down. */
+export const TRACE_ADDRESSES: Readonly<Record<string, string>> = {
+  '{origin}': 'https://chat.quorvel.test',
+  '{refused}': 'https://down.example.org',
+};
+
+const withAddresses = (text: string): string =>
+  Object.entries(TRACE_ADDRESSES).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
+
+/** Every trace one engine's recorder wrote, by scenario name. */
+export function recordedTraces<Observation>(engine: 'webkit' | 'chromium'): RecordedTrace<Observation>[] {
+  const folder = join(__dirname, 'traces', engine);
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.parse(withAddresses(readFileSync(join(folder, name), 'utf8'))) as RecordedTrace<Observation>);
+}

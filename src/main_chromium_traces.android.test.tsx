@@ -1,0 +1,10 @@
+// The whole app over Chromium's own event orders, as Android's WebView sends them.
+import { chromiumTraces, librarySteps } from './browser/testing/chromium_traces';
+import { describeReplay } from './testing/trace_replay';
+
+describeReplay({
+  engine: 'Chromium',
+  traces: chromiumTraces(),
+  librarySteps,
+  death: { event: 'onRenderProcessGone', observation: 'renderProcessGone' },
+});

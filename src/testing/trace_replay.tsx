@@ -1,0 +1,82 @@
+// The whole app over an engine's own event orders: every recorded trace (`npm run record-engines`)
+// played through the library's JavaScript as the phone's native code would send it. What a user
+// sees must hold whatever the engine did: at most one overlay at any moment, none once the engine
+// is idle, the failure pane exactly where a load failed, the app bar's Back where its rule says,
+// and the back key going back where the engine can.
+import { act, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
+import { nativeWebViews } from '../browser/testing/native_webviews';
+import type { RecordedTrace } from '../browser/testing/recorded_traces';
+import type { Step } from '../browser/testing/sequence_steps';
+import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
+import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
+
+interface EngineState {
+  readonly what: string;
+  readonly canGoBack: boolean;
+}
+
+interface Replay<Observation extends EngineState> {
+  readonly engine: string;
+  readonly traces: readonly RecordedTrace<Observation>[];
+  /** What the library sends its JavaScript for a trace. */
+  readonly librarySteps: (trace: RecordedTrace<Observation>) => Step[];
+  /** The library's event for a renderer that died, and the observation that records it. */
+  readonly death: { readonly event: string; readonly observation: string };
+}
+
+export function describeReplay<Observation extends EngineState>(replay: Replay<Observation>): void {
+  const { death } = replay;
+  /**
+   * The trace's steps the app hears: once the renderer died, the app lets that view go and makes
+   * a new one, and what the dead view still reports is for a view no longer mounted, whose
+   * events React Native drops.
+   */
+  const heard = (trace: RecordedTrace<Observation>) => {
+    const steps = replay.librarySteps(trace);
+    const at = steps.findIndex((step) => 'event' in step && step.event === death.event);
+    return at < 0 ? steps : steps.slice(0, at + 1);
+  };
+
+  beforeEach(() => {
+    // React Native's jest setup leaves currentState a mock function; the app reads it as a value.
+    Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+  });
+
+  describe.each(replay.traces.map((trace) => [trace.scenario, trace] as const))(
+    `over ${replay.engine}: %s`,
+    (_name, trace) => {
+      it('shows at most one overlay, none once the engine is idle, the failure pane only for a failure, and Back where it must', () => {
+        renderApp();
+        for (const step of heard(trace)) {
+          playNow([step]);
+          expect(overlays().length).toBeLessThanOrEqual(1);
+        }
+        act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
+        fadeOut();
+        expect(overlays()).toHaveLength(0);
+        expect(screen.queryByTestId('failure-pane') !== null).toBe(trace.failed);
+        // Android has its back key, and never a back button.
+        expect(screen.queryByLabelText('Back') !== null).toBe(trace.appBarBack && !onAndroid);
+      });
+
+      it("goes back with the back key where the engine's history can, and leaves the app where it cannot", async () => {
+        renderApp();
+        playNow(heard(trace));
+        act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
+        fadeOut();
+        const last = trace.observations.at(-1);
+        // A view made anew after its renderer died has no history.
+        const remade = trace.observations.some((o) => o.what === death.observation);
+        const engineCanGoBack = !remade && (last?.canGoBack ?? false);
+        // A failure that kept its page in view goes back to that page.
+        const keptPage =
+          trace.failed && nativeWebViews.commands().length === 0 && screen.queryByTestId('failure-pane') !== null;
+        await pressBack();
+        expect(fakeBackKey.leaveAppCalls).toBe(engineCanGoBack || keptPage ? 0 : 1);
+      });
+    },
+  );
+}
