@@ -1,10 +1,17 @@
 // @ts-check
 // What of a recording is the engine's order and fields, and what is only this run's: the
-// stand-in's port, how far a load's progress had got between its start and its end, and the
-// page's title, which the web content process parses and sends when it gets to it (a step may
-// find it set or not yet). The app reads no title.
+// stand-in's port, how far a load's progress had got between its start and its end, how a name
+// lookup failed, and the page's title, which the web content process parses and sends when it
+// gets to it (a step may find it set or not yet). The app reads no title.
 
 /** @typedef {Record<string, unknown> & { what: string }} Observation */
+
+/**
+ * A name lookup that failed: which way (no such name, or no resolver to ask) and in what words is
+ * this machine's resolver's, not the engine's.
+ * @param {Observation} observation
+ */
+const isLookupFailure = (observation) => observation.domain === 'g-resolver-error-quark';
 
 /** @param {unknown} progress */
 function progressStep(progress) {
@@ -15,7 +22,7 @@ function progressStep(progress) {
 }
 
 /**
- * The recording as it is kept: addresses relative to `{origin}` and `{refused}`, progress as
+ * The recording as it is kept: addresses relative to the placeholders' (`{origin}` and the like), progress as
  * start, between, end, and a run of progress reports that says nothing new as one.
  * @param {Observation[]} observations @param {Record<string, string>} names the placeholder of each address
  * @returns {Observation[]}
@@ -35,7 +42,9 @@ export function normalise(observations, names) {
     const entry = /** @type {Observation} */ (
       Object.fromEntries(
         Object.entries(observation)
-          .filter(([key]) => key !== 'title')
+          .filter(
+            ([key]) => key !== 'title' && !(isLookupFailure(observation) && (key === 'code' || key === 'message')),
+          )
           .map(([key, value]) => [key, key === 'progress' ? progressStep(value) : named(value)]),
       )
     );

@@ -26,6 +26,8 @@ const LIBRARY_SOURCE = join(projectRoot, 'node_modules/react-native-webview/appl
 const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
 const SCENARIO_LIMIT_MS = 60_000;
+// A name reserved never to resolve (RFC 6761): every resolver answers that there is no such name.
+const UNRESOLVABLE = 'nowhere.invalid';
 const AT_ONCE = 4;
 
 /**
@@ -85,7 +87,11 @@ async function openWebKit() {
 async function openChromium() {
   findChromium();
   // The app lets pages open windows without a tap (javaScriptCanOpenWindowsAutomatically).
-  const browser = await launchChromium({ args: ['--disable-popup-blocking'] });
+  // Chromium's own resolver is told what every other answers for the reserved name, so the trace
+  // never waits on this machine's network.
+  const browser = await launchChromium({
+    args: ['--disable-popup-blocking', `--host-resolver-rules=MAP ${UNRESOLVABLE} ~NOTFOUND`],
+  });
   return {
     engine: 'Chromium',
     folder: 'chromium',
@@ -114,7 +120,11 @@ async function main() {
   const recorders = [];
   try {
     for (const [, open] of engines) recorders.push(await open());
-    const names = { '{origin}': standIn.origin, '{refused}': `https://localhost:${await freePort()}` };
+    const names = {
+      '{origin}': standIn.origin,
+      '{refused}': `https://localhost:${await freePort()}`,
+      '{unresolvable}': `https://${UNRESOLVABLE}`,
+    };
     const resolve = (/** @type {string} */ text) =>
       Object.entries(names).reduce((out, [placeholder, address]) => out.split(placeholder).join(address), text);
     /** @type {string[]} */

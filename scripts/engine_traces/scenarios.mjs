@@ -1,7 +1,7 @@
 // @ts-check
 // What the engine recorders play, each against the stand-in chat service: a page loaded, and then
 // what a user or the page does. `{origin}` is the stand-in's, `{refused}` an address where nothing
-// listens. Each scenario names what a user must see once the engine is idle where it is not the
+// listens, `{unresolvable}` one whose name resolves to nothing. Each scenario names what a user must see once the engine is idle where it is not the
 // plain page: the failure pane (`failed`), and the app bar's Back where iOS has no back key (`appBarBack`).
 /** @typedef {{ load?: string, script?: string, back?: true, reload?: true, terminate?: true, idle?: true, wait?: number }} ScenarioStep */
 /** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean }} Scenario */
@@ -60,6 +60,12 @@ export const SCENARIOS = [
   {
     name: 'refused-connection',
     steps: [load('/link-to?url={refused}/'), idle, click('away'), idle],
+    failed: true,
+    appBarBack: true,
+  },
+  {
+    name: 'name-that-does-not-resolve',
+    steps: [load('/link-to?url={unresolvable}/'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
   },

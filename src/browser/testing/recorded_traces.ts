@@ -12,10 +12,14 @@ export interface RecordedTrace<Observation> {
   readonly observations: readonly Observation[];
 }
 
-/** The stand-in's addresses as the app's tests know them: the chat service, and a host that is down. */
+/**
+ * The stand-in's addresses as the app's tests know them: the chat service, a host that is down,
+ * and a name that resolves to nothing.
+ */
 export const TRACE_ADDRESSES: Readonly<Record<string, string>> = {
   '{origin}': 'https://chat.quorvel.test',
   '{refused}': 'https://down.example.org',
+  '{unresolvable}': 'https://nowhere.invalid',
 };
 
 const withAddresses = (text: string): string =>
