@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RETRY_START_LIMIT_MS } from './browser/native/retry_load';
+import { COMMIT_VERDICT_MS } from './browser/page_events';
 import { android } from './browser/testing/engine_sequences';
 import { phoneConnection } from './browser/testing/native_netinfo_module';
 import { nativeWebViews } from './browser/testing/native_webviews';
@@ -25,6 +26,21 @@ import {
 const dimmingLayers = () => screen.queryAllByTestId('overlay-dimming', { includeHiddenElements: true });
 
 describe('loads on Android', () => {
+  it("shows the overlay for a form's answer that commits and then says nothing for a while, until its finish", () => {
+    renderApp();
+    playNow(firstPage());
+    fadeOut();
+    // A post is never asked about: its commit is the first sign, and Chromium reports a page's
+    // own pushState the same way, until the engine stops loading at once.
+    playNow([android.progress(login, 10), android.documentLoad(chat, login)[1]!]);
+    expect(overlays()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(COMMIT_VERDICT_MS));
+    expect(overlays()).toHaveLength(1);
+    playNow([android.progress(chat, 100), android.finish(chat)]);
+    fadeOut();
+    expect(overlays()).toHaveLength(0);
+  });
+
   it('keeps the overlay through a fragment set while the page loads, until the real finish', () => {
     renderApp();
     playNow([...firstPage(), ...android.slowStart(chat, login), ...android.documentLoad(chat, login).slice(1, 2)]);

@@ -60,6 +60,8 @@ export async function recordInChromium(browser, scenario, userAgent) {
       url: read.entries[read.currentIndex]?.url ?? '',
       canGoBack: read.currentIndex > firstEntry,
       canGoForward: read.currentIndex < read.entries.length - 1,
+      // How many entries lie behind the one shown: the history's depth, which the app's tests follow.
+      backEntries: Math.max(read.currentIndex - firstEntry, 0),
     });
     const navigationHistory = async () => {
       const answer = cdp.send('Page.getNavigationHistory').catch(() => lastHistory);

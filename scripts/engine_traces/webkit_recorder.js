@@ -49,6 +49,8 @@ function record(what, fields = {}) {
       loading: view.is_loading,
       canGoBack: view.can_go_back(),
       canGoForward: view.can_go_forward(),
+      // How many entries lie behind the one shown: the history's depth, which the app's tests follow.
+      backEntries: view.get_back_forward_list().get_back_list().length,
       progress: view.get_estimated_load_progress(),
       ...fields,
     }),

@@ -25,6 +25,7 @@ import {
   fromNavigationRequest,
   fromRenderProcessGone,
 } from './native/webview_reports';
+import { CommitVerdictWatch } from './native/commit_verdict';
 import { UNFINISHED_LOAD, UnfinishedLoadWatch } from './native/unfinished_load';
 import { useLoadRetry } from './native/use_load_retry';
 import type { EngineReport } from './page_events';
@@ -63,23 +64,28 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     feed({ kind: 'failed', error: { description: UNFINISHED_LOAD, url }, canGoBack: canGoBack(), failingUrl: url });
   });
   const [unfinished] = useState(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url)));
+  const { awaitsCommitVerdict } = pageEvents;
+  const feedQuiet = useLatest(() => feed({ kind: 'quiet' }));
+  const [commitVerdict] = useState(() => new CommitVerdictWatch(() => feedQuiet.current()));
   // Nothing the browser waits on outlives it.
   useEffect(
     () => () => {
       unfinished.stop();
+      commitVerdict.stop();
       backSteps.dispose();
     },
-    [unfinished, backSteps],
+    [unfinished, commitVerdict, backSteps],
   );
   const report = useCallback(
     (engineReport: EngineReport) => {
       unfinished.reported(engineReport.kind);
       const endedWithoutFinish = feed(engineReport);
+      commitVerdict.reported(awaitsCommitVerdict());
       // Android reports a failure after the commit itself; iOS's library does not.
       if (platform === 'ios' && endedWithoutFinish !== undefined) unfinished.endedWithoutFinish(endedWithoutFinish);
       if (reportsHistory(engineReport.kind)) backSteps.reported();
     },
-    [feed, backSteps, unfinished],
+    [feed, awaitsCommitVerdict, commitVerdict, backSteps, unfinished],
   );
 
   /** One step back: from a failure that kept its page, to that page; otherwise in the engine's history. */

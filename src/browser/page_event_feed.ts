@@ -42,6 +42,8 @@ export interface PageEventFeed {
   readonly feed: (report: EngineReport) => string | undefined;
   /** The freshest history state the engine reported, for the controller's answers. */
   readonly canGoBack: () => boolean;
+  /** Whether the mapping waits to hear whether a commit was a same-document change. */
+  readonly awaitsCommitVerdict: () => boolean;
   /** The failed load shown now, if any; `failure` is the one of the latest render. */
   readonly shownFailure: () => LoadFailure | null;
   readonly failure: LoadFailure | null;
@@ -87,6 +89,7 @@ export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
   );
   const dismissFailure = useCallback(() => settle({ ...failureWatch.current, failure: null }, false), [settle]);
   const canGoBack = useCallback(() => state.current.canGoBack, []);
+  const awaitsCommitVerdict = useCallback(() => state.current.uncertainCommit !== undefined, []);
   const shownFailure = useCallback(() => failureWatch.current.failure, []);
-  return { feed, canGoBack, shownFailure, failure, dismissFailure, handlers: latestHandlers };
+  return { feed, canGoBack, awaitsCommitVerdict, shownFailure, failure, dismissFailure, handlers: latestHandlers };
 }

@@ -28,6 +28,7 @@ const interim: EngineReport = { kind: 'interimFinish', canGoBack: true };
 const finished = (url = 'https://a/'): EngineReport => ({ kind: 'finished', url, canGoBack: false });
 const failed: EngineReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
 const gone: EngineReport = { kind: 'processGone', description: 'crashed' };
+const quiet: EngineReport = { kind: 'quiet' };
 
 /** A browser that has loaded its first page and is idle. */
 const idle: PageEventState = { ...initialPageEventState, navigationRequested: false };
@@ -57,9 +58,29 @@ describe('page events from engine reports', () => {
       ['pageStarted', 'pageFinished'],
     ],
     [
-      'a load seen only when its document commits',
-      [progress(0.1), committed(true), progress(1)],
+      'a document nothing asked for, seen only at its commit, loaded in one go',
+      [progress(0.1), committed(true), progress(1), finished()],
       ['pageStarted', 'pageFinished'],
+    ],
+    [
+      'a document nothing asked for that goes on loading after its commit',
+      [progress(0.1), committed(true), progress(0.5), progress(1), finished()],
+      ['pageStarted', 'pageFinished'],
+    ],
+    [
+      'a document nothing asked for, the engine quiet after its commit',
+      [progress(0.1), committed(true), quiet, progress(1), finished()],
+      ['pageStarted', 'pageFinished'],
+    ],
+    [
+      "the page's own pushState, which Chromium starts and stops loading around",
+      [progress(0.1), committed(true, 'https://a/c/2', true), progress(1)],
+      [],
+    ],
+    [
+      "the page's own fragment link, which finishes with the engine still loading",
+      [progress(0.1), committed(true, 'https://a/#answer', true), interim, progress(1)],
+      [],
     ],
     ['a load begun outright', [started(), committed(true), finished()], ['pageStarted', 'pageFinished']],
     [
@@ -179,6 +200,7 @@ describe('page events from engine reports', () => {
       fc.constant(finished()),
       fc.constant(failed),
       fc.constant(gone),
+      fc.constant(quiet),
     );
     fc.assert(
       fc.property(fc.array(report, { maxLength: 60 }), (reports) => {
@@ -188,7 +210,8 @@ describe('page events from engine reports', () => {
           const step = nextPageEvents(state, engineReport);
           const kinds = step.events.map((e) => e.kind);
           expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
-          if (kinds.includes('pageFinished')) expect(wasOpen).toBe(true);
+          // A document seen whole at once starts and finishes in one step.
+          if (kinds.includes('pageFinished')) expect(wasOpen || kinds[0] === 'pageStarted').toBe(true);
           const noLoad =
             engineReport.kind === 'historyChanged' ||
             engineReport.kind === 'interimFinish' ||

@@ -42,7 +42,9 @@ export type EngineReport =
       /** The engine still shows the page the load was to replace. */
       readonly pageKept?: boolean;
     }
-  | { readonly kind: 'processGone'; readonly description: string };
+  | { readonly kind: 'processGone'; readonly description: string }
+  /** The engine has reported nothing for a while (COMMIT_VERDICT_MS). */
+  | { readonly kind: 'quiet' };
 
 export type PageEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
@@ -79,11 +81,23 @@ export interface PageEventState {
   readonly requestedNewWindow?: boolean;
   readonly loadNewWindow?: boolean;
   readonly pageNewWindow?: boolean;
+  /**
+   * A commit, with the engine loading, that nothing asked for: a document no page asked about
+   * (a form's post, the page's own history.back()), or the page's own same-document change, for
+   * which Chromium starts and stops loading around the commit. Which, what follows tells: a
+   * document's load goes on (more progress, or the engine quiet for a while), or stops and then
+   * finishes (Android's onPageFinished comes once the new document's load event fired); a
+   * same-document change stops with no finish. `stopped`: the engine has stopped loading since.
+   */
+  readonly uncertainCommit?: { readonly url: string; readonly leftUrl: string; readonly stopped: boolean };
   /** The freshest history state the engine reported. */
   readonly canGoBack: boolean;
   /** The address of the page shown, as far as the engine said; empty before the first. */
   readonly url: string;
 }
+
+/** How long a commit that may be a same-document change waits for the engine to stop loading. */
+export const COMMIT_VERDICT_MS = 250;
 
 /** A new browser loads its first page without anyone asking for it. */
 export const initialPageEventState: PageEventState = {
@@ -199,6 +213,9 @@ function commit(previous: PageEventState, url: string, loading: boolean): PageEv
   const state = { ...previous, url };
   // A history entry of the same document (pushState, a fragment) is no load.
   if (!loading) return nothing({ ...state, navigationRequested: false });
+  if (state.openLoad === null && !state.navigationRequested) {
+    return nothing({ ...state, uncertainCommit: { url, leftUrl: previous.url, stopped: false } });
+  }
   if (state.openLoad === null) return start(state, url, true, previous.url);
   // A navigation asked for since the load under way began commits in its place (that load was
   // taken over, or gone back from); the engine may show no progress of its own before.
@@ -269,7 +286,45 @@ const answersRequest = (state: PageEventState, url: string | undefined): boolean
  * with its finish, its failure, the web content process going away, or progress reaching 100%:
  * some loads that fail or are cancelled report no end of their own, but their progress completes.
  */
+/** Reports that are no load of the main frame whatever came before them. */
+const saysNoLoad = (report: EngineReport): boolean =>
+  report.kind === 'interimFinish' ||
+  report.kind === 'historyChanged' ||
+  (report.kind === 'committed' && !report.loading);
+
 export function nextPageEvents(previous: PageEventState, report: EngineReport): PageEventStep {
+  const uncertain = previous.uncertainCommit;
+  if (uncertain === undefined) return nextReport(previous, report);
+  const settled = { ...previous, uncertainCommit: undefined };
+  const document = () => start(settled, uncertain.url, true, uncertain.leftUrl);
+  if (uncertain.stopped) {
+    // The finish that only a new document's load gets: it loaded, in one go.
+    if (report.kind === 'finished') {
+      const started = document();
+      const step = nextReport(started.state, report);
+      return { ...step, events: [...started.events, ...step.events] };
+    }
+    // Anything else: the commit was the page's own same-document change.
+    return nextReport(settled, report);
+  }
+  if (report.kind === 'progress' && report.fraction === 1) {
+    const step = nextReport(previous, report);
+    return { ...step, state: { ...step.state, uncertainCommit: { ...uncertain, stopped: true } } };
+  }
+  // No verdict: a fragment's commit comes with its finish, the engine still loading; nor does a
+  // history change of the page's own say a document loads.
+  if (saysNoLoad(report)) return nextReport(previous, report);
+  // Anything else (the engine quiet for a while included) says a document loads, unless it begins
+  // a load of its own, which takes that one's place.
+  const started = document();
+  if (report.kind === 'quiet') return started;
+  const own = nextReport(settled, report);
+  if (own.events.some((event) => event.kind === 'pageStarted')) return own;
+  const step = nextReport(started.state, report);
+  return { ...step, events: [...started.events, ...step.events] };
+}
+
+function nextReport(previous: PageEventState, report: EngineReport): PageEventStep {
   const state =
     'canGoBack' in report && report.canGoBack !== undefined ? { ...previous, canGoBack: report.canGoBack } : previous;
   switch (report.kind) {
@@ -308,5 +363,7 @@ export function nextPageEvents(previous: PageEventState, report: EngineReport): 
       ]);
       return { state: initialPageEventState, events: ended.events };
     }
+    case 'quiet':
+      return nothing(state);
   }
 }

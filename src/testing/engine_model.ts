@@ -1,7 +1,9 @@
 // What an engine truly does, for the property test of the whole app: random interleavings of the
-// platforms' native event orders, each with what it means (is a real load under way, what is in
-// the history), so the app's overlay and history answers can be checked against the truth.
+// engines' recorded scenarios and of the few moves no recording can make (a load held open while
+// others interleave with it), each with what it means (is a real load under way, what is in the
+// history), so the app's overlay and history answers can be checked against the truth.
 import { android, ios, type Page, type Step } from '../browser/testing/engine_sequences';
+import { movedAddress, movedTo, movesOf } from './recorded_actions';
 
 export interface EngineTruth {
   /** The history's entries, and which is shown. */
@@ -31,8 +33,6 @@ const loaded = (truth: EngineTruth, url: string): EngineTruth => ({
   loading: null,
   failed: null,
 });
-/** A load ended with no document of its own: the page stays, and no failure is shown. */
-const keptPage = (truth: EngineTruth): EngineTruth => ({ ...truth, loading: null, failed: null });
 
 /** One thing the engine does, as the native side sends it, and the truth afterwards. */
 export interface EngineAction {
@@ -43,25 +43,51 @@ export interface EngineAction {
   readonly after: (truth: EngineTruth) => EngineTruth;
   /** It changes history only: no overlay may come up for it. */
   readonly historyOnly?: boolean;
+  /** How long the app may wait after the steps before what it shows is final. */
+  readonly settleMs?: number;
 }
 
 const idle = (truth: EngineTruth) => truth.loading === null;
 const loadingNow = (truth: EngineTruth) => truth.loading !== null;
-const same = (truth: EngineTruth) => truth;
 const url = (n: number) => `https://chat.quorvel.test/c/${n}`;
 
-/** The actions both platforms share, in each one's native words. */
-function actions(platform: 'android' | 'ios'): EngineAction[] {
+/** A number of the walk's own for the step it is at, unique as the entries it made are. */
+const walkStep = (truth: EngineTruth) => truth.entries.length + truth.index;
+
+/** Every recorded scenario, from wherever the walk stands once the engine is idle. */
+function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
+  return movesOf(platform).map((move) => ({
+    name: move.name,
+    possible: idle,
+    steps: (t) => movedTo(move, current(t).url, walkStep(t), t.index),
+    after: (t) => {
+      const shown = current(t).url;
+      const step = walkStep(t);
+      // A change of history or of a frame leaves a failure shown as it was; a load takes its place.
+      const failed =
+        move.failed === null ? (move.historyOnly ? t.failed : null) : movedAddress(move, move.failed, shown, step);
+      const url = movedAddress(move, move.url, shown, step);
+      // With no entry of its own, the move may still change the shown one's address (replaceState).
+      const entries = t.entries.map((page, index) => (index === t.index ? { ...page, url } : page));
+      let after: EngineTruth = { ...t, entries: move.pushes === 0 ? entries : t.entries, loading: null, failed };
+      for (let n = 0; n < move.pushes; n++) after = pushed(after, url);
+      return after;
+    },
+    settleMs: move.settleMs,
+    historyOnly: move.historyOnly,
+  }));
+}
+
+/**
+ * The moves no recording makes, in each platform's native words: each holds a load open so that
+ * other moves (a pushState, a fragment, the back key, Cancel) land while it is under way, where a
+ * recording plays a scenario to its end.
+ */
+function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
   const onAndroid = platform === 'android';
   const next = (truth: EngineTruth): Page => pageAt(url(truth.entries.length + truth.index), truth.index + 1);
   const pending = (truth: EngineTruth): Page => truth.loading ?? current(truth);
   return [
-    {
-      name: 'a link loaded to its end',
-      possible: idle,
-      steps: (t) => (onAndroid ? android.linkTap(next(t), current(t)) : ios.documentLoad(next(t), current(t))),
-      after: (t) => loaded(t, next(t).url),
-    },
     {
       name: 'a link whose server is slow to answer',
       possible: idle,
@@ -78,31 +104,6 @@ function actions(platform: 'android' | 'ios'): EngineAction[] {
       after: (t) => loaded(t, pending(t).url),
     },
     {
-      name: 'a form posted (Android never asks about it)',
-      possible: idle,
-      steps: (t) => (onAndroid ? android.formPost(next(t), current(t)) : ios.formSubmission(next(t), current(t))),
-      after: (t) => loaded(t, next(t).url),
-    },
-    {
-      name: 'a server redirect',
-      possible: idle,
-      steps: (t) =>
-        onAndroid
-          ? android.redirect(`${next(t).url}?from=go`, next(t), current(t))
-          : ios.redirect(`${next(t).url}?from=go`, next(t), current(t)),
-      after: (t) => loaded(t, next(t).url),
-    },
-    {
-      name: 'a pushState',
-      historyOnly: true,
-      possible: idle,
-      steps: (t) => {
-        const page = pageAt(`${current(t).url}/view`, t.index + 1);
-        return onAndroid ? android.pushState(page) : ios.historyShim(page);
-      },
-      after: (t) => pushed(t, `${current(t).url}/view`),
-    },
-    {
       name: 'a pushState while the page loads',
       possible: loadingNow,
       steps: (t) => {
@@ -111,98 +112,16 @@ function actions(platform: 'android' | 'ios'): EngineAction[] {
       },
       after: (t) => ({ ...pushed(t, `${current(t).url}/view`), loading: t.loading }),
     },
-    {
-      name: 'a child frame loading on a finished page',
-      historyOnly: true,
-      possible: idle,
-      steps: (t) =>
-        onAndroid ? android.childFrameLoad(current(t)) : [ios.progress(current(t), 0.4), ios.progress(current(t), 1)],
-      after: same,
-    },
-    {
-      name: 'a load that fails',
-      possible: idle,
-      steps: (t) =>
-        onAndroid
-          ? android.failedLoad(next(t), current(t), 'net::ERR_INTERNET_DISCONNECTED')
-          : ios.failedProvisional(next(t), current(t)),
-      // Android's error page is an entry of its own; iOS never leaves the page.
-      after: (t) => (onAndroid ? { ...loaded(t, next(t).url), failed: next(t).url } : { ...t, failed: next(t).url }),
-    },
-    ...(onAndroid ? androidActions(next, current) : iosActions(next, current)),
-  ];
-}
-
-function androidActions(next: (t: EngineTruth) => Page, current: (t: EngineTruth) => Page): EngineAction[] {
-  return [
-    {
-      name: 'a fragment set while the page loads',
-      possible: (t) => t.loading !== null,
-      steps: (t) => android.fragmentWhileLoading(pageAt(`${current(t).url}#answer`, t.index + 1)),
-      after: (t) => ({ ...pushed(t, `${current(t).url}#answer`), loading: t.loading }),
-    },
-    {
-      name: 'a navigation taken over by the next',
-      possible: idle,
-      steps: (t) => android.cancelledBy(next(t), pageAt(`${next(t).url}?first`, t.index + 1), current(t)),
-      after: (t) => loaded(t, next(t).url),
-    },
-    {
-      name: 'a 204 answer',
-      possible: idle,
-      steps: (t) => android.noContent('https://chat.quorvel.test/ping', current(t)),
-      after: keptPage,
-    },
-    {
-      name: 'a download',
-      possible: idle,
-      steps: (t) => android.download('https://chat.quorvel.test/file.pdf', current(t)),
-      after: keptPage,
-    },
-    {
-      name: "a frame's blob: document",
-      historyOnly: true,
-      possible: idle,
-      steps: (t) => android.frameDocument('blob:https://chat.quorvel.test/5f0c', current(t)),
-      after: same,
-    },
-  ];
-}
-
-function iosActions(next: (t: EngineTruth) => Page, current: (t: EngineTruth) => Page): EngineAction[] {
-  return [
-    {
-      name: 'a target=_blank link',
-      possible: idle,
-      steps: (t) => ios.newWindow(next(t), current(t)),
-      after: (t) => loaded(t, next(t).url),
-    },
-    {
-      name: 'a navigation taken over by the next',
-      possible: idle,
-      steps: (t) => ios.cancelledBy(next(t), pageAt(`${next(t).url}?first`, t.index + 1), current(t)),
-      after: (t) => loaded(t, next(t).url),
-    },
-    {
-      name: 'a response the engine cannot show',
-      possible: idle,
-      steps: (t) => ios.unshowableResponse(next(t), current(t)),
-      after: keptPage,
-    },
-    {
-      name: 'a fragment jump',
-      historyOnly: true,
-      possible: idle,
-      steps: (t) => ios.fragmentJump(pageAt(`${current(t).url}#answer`, t.index + 1), current(t)),
-      after: (t) => pushed(t, `${current(t).url}#answer`),
-    },
-    {
-      name: 'a frame navigating',
-      historyOnly: true,
-      possible: idle,
-      steps: (t) => ios.frameNavigation('https://ads.example/frame', current(t)),
-      after: same,
-    },
+    ...(onAndroid
+      ? [
+          {
+            name: 'a fragment set while the page loads',
+            possible: loadingNow,
+            steps: (t: EngineTruth) => android.fragmentWhileLoading(pageAt(`${current(t).url}#answer`, t.index + 1)),
+            after: (t: EngineTruth) => ({ ...pushed(t, `${current(t).url}#answer`), loading: t.loading }),
+          },
+        ]
+      : []),
   ];
 }
 
@@ -232,5 +151,7 @@ export function retryNavigation(
   const after = loaded(truth, url);
   return { steps: ios.documentLoad(current(after), from, 'other'), after };
 }
+
+const actions = (platform: 'android' | 'ios') => [...recordedActions(platform), ...heldLoadActions(platform)];
 
 export const engineActions = { android: actions('android'), ios: actions('ios') };

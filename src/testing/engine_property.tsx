@@ -73,9 +73,10 @@ async function run(moves: readonly Move[]): Promise<void> {
       if (!action.possible(truth)) continue;
       const wasIdle = truth.loading === null;
       playNow(action.steps(truth));
+      if (action.historyOnly) expect(overlays()).toHaveLength(0);
+      if (action.settleMs !== undefined) act(() => jest.advanceTimersByTime(action.settleMs!));
       truth = action.after(truth);
       if (wasIdle && truth.loading !== null) closed = false;
-      if (action.historyOnly) expect(overlays()).toHaveLength(0);
     } else if (next.kind === 'back') {
       const overlayUp = overlays().length > 0 && truth.loading !== null && !closed;
       await pressBack();

@@ -12,6 +12,7 @@ import type { RecordedTrace } from '../browser/testing/recorded_traces';
 import type { Step } from '../browser/testing/sequence_steps';
 import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
 import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
+import { movesOf } from './recorded_actions';
 
 interface EngineState {
   readonly what: string;
@@ -40,6 +41,8 @@ export function describeReplay<Observation extends EngineState>(replay: Replay<O
     return at < 0 ? steps : steps.slice(0, at + 1);
   };
 
+  const moves = new Map(movesOf(onAndroid ? 'android' : 'ios').map((move) => [move.name, move]));
+
   beforeEach(() => {
     // React Native's jest setup leaves currentState a mock function; the app reads it as a value.
     Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
@@ -61,6 +64,20 @@ export function describeReplay<Observation extends EngineState>(replay: Replay<O
         // Android has its back key, and never a back button.
         expect(screen.queryByLabelText('Back') !== null).toBe(trace.appBarBack && !onAndroid);
       });
+
+      const move = moves.get(trace.scenario);
+      if (move?.historyOnly) {
+        it('shows no overlay at any moment for a change of history or of a frame', () => {
+          renderApp();
+          const steps = heard(trace);
+          playNow(steps.slice(0, steps.length - move.steps.length));
+          fadeOut();
+          for (const step of move.steps) {
+            playNow([step]);
+            expect(overlays()).toHaveLength(0);
+          }
+        });
+      }
 
       it("goes back with the back key where the engine's history can, and leaves the app where it cannot", async () => {
         renderApp();

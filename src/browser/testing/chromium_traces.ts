@@ -16,6 +16,8 @@ export interface ChromiumObservation {
   readonly loading: boolean;
   readonly canGoBack: boolean;
   readonly canGoForward: boolean;
+  /** How many entries lie behind the one shown. */
+  readonly backEntries: number;
   readonly frame?: 'main' | 'child';
   readonly target?: string;
   readonly [field: string]: unknown;

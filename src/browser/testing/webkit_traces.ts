@@ -13,6 +13,8 @@ export interface WebKitObservation {
   readonly loading: boolean;
   readonly canGoBack: boolean;
   readonly canGoForward: boolean;
+  /** How many entries lie behind the one shown. */
+  readonly backEntries: number;
   readonly progress: 'none' | 'start' | 'between' | 'end';
   readonly [field: string]: unknown;
 }

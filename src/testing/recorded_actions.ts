@@ -1,0 +1,143 @@
+// The engines' recorded traces as moves of the property test: what a scenario made the engine do
+// once its first page had loaded, played from wherever the random walk stands. A trace starts at
+// the first entry of the history, so it is moved to the entry shown: what it says of the history
+// behind it holds there too, the entries it adds are added after that one, and its first page's
+// address is the one shown.
+import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
+import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
+import type { RecordedTrace } from '../browser/testing/recorded_traces';
+import type { NativeDictionary } from '../browser/testing/native_webviews';
+import type { Step } from '../browser/testing/sequence_steps';
+import { librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
+
+interface RecordedState {
+  readonly what: string;
+  readonly url: string;
+  readonly canGoForward: boolean;
+  readonly backEntries: number;
+  readonly [field: string]: unknown;
+}
+
+/** What a recorded scenario does after its first page, and what it leaves. */
+export interface RecordedMove {
+  readonly name: string;
+  /** The library's events, for a history whose first entry is the one shown. */
+  readonly steps: readonly Step[];
+  /** The address of the scenario's first page, where the move starts. */
+  readonly from: string;
+  /** How many entries it adds after the one shown. */
+  readonly pushes: number;
+  /** The address the engine shows at the end. */
+  readonly url: string;
+  /** The address of a load that failed, or null. */
+  readonly failed: string | null;
+  /** How long the app may wait, after the engine went idle, before what it shows is final. */
+  readonly settleMs: number;
+  /** No document loads in the main frame: it changes history, or a frame, only. */
+  readonly historyOnly: boolean;
+}
+
+/** How each engine's recording says where a failure was and that a main-frame document loaded. */
+interface EngineReading<Observation> {
+  readonly failingAddress: (observations: readonly Observation[]) => string;
+  readonly isDocumentLoad: (observation: Observation) => boolean;
+}
+
+/** What the app itself asks of the engine (a reload, a step back), which no engine does on its own. */
+const APPS_OWN = new Set(['reload', 'back-step']);
+
+/**
+ * The trace's scenario, from the end of its first page: none where the scenario is that first
+ * page, where the renderer dies (the app makes a new view, with a history of its own), where the
+ * app asked for it, or where it leaves entries ahead of the one shown (a walk back, which the
+ * test's own back key makes).
+ */
+function recordedMove<Observation extends RecordedState>(
+  trace: RecordedTrace<Observation>,
+  steps: Step[],
+  engine: EngineReading<Observation>,
+): RecordedMove | null {
+  // The first page's end: the first finish once the engine is idle (a fragment set while the page
+  // loads finishes too, with the engine still loading).
+  const firstFinish = steps.findIndex(
+    (step) => 'event' in step && step.event === 'onLoadingFinish' && step.dictionary.loading === false,
+  );
+  const last = trace.observations.at(-1);
+  const died = steps.some((step) => 'event' in step && /ProcessDidTerminate|RenderProcessGone/.test(step.event));
+  const scenario = steps.slice(firstFinish + 1);
+  const appsOwn = APPS_OWN.has(trace.scenario);
+  if (firstFinish < 0 || last === undefined || died || appsOwn || last.canGoForward || scenario.length === 0)
+    return null;
+  const finish = steps[firstFinish];
+  return {
+    name: trace.scenario,
+    steps: scenario,
+    from: finish !== undefined && 'event' in finish ? String(finish.dictionary.url) : '',
+    pushes: last.backEntries,
+    url: last.url,
+    failed: trace.failed ? engine.failingAddress(trace.observations) : null,
+    settleMs: FINISH_WAIT_MS,
+    // The first page's own load is one.
+    historyOnly: trace.observations.filter(engine.isDocumentLoad).length === 1,
+  };
+}
+
+const recordedMoves = {
+  android: () =>
+    chromiumTraces()
+      .map((trace) =>
+        recordedMove(trace, androidSteps(trace), {
+          // An error page shows the address that failed.
+          failingAddress: (observations) => observations.at(-1)?.url ?? '',
+          isDocumentLoad: (o) =>
+            o.what === 'startedNavigating' && o.frame === 'main' && !/SameDocument$/i.test(String(o.navigationType)),
+        }),
+      )
+      .filter((move) => move !== null),
+  ios: () =>
+    webKitTraces()
+      .map((trace) =>
+        recordedMove(trace, iosSteps(trace), {
+          // The page stays; the failure names the address it failed.
+          failingAddress: (observations) =>
+            String(observations.findLast((o) => o.what === 'loadFailed')?.failingUrl ?? ''),
+          isDocumentLoad: (o) => o.what === 'load' && o.step === 'started',
+        }),
+      )
+      .filter((move) => move !== null),
+};
+
+export const movesOf = (platform: 'android' | 'ios'): RecordedMove[] => recordedMoves[platform]();
+
+const SERVICE = 'https://chat.quorvel.test';
+
+/**
+ * An address of the move's, for a move that starts at `shown` as the walk's `step`th: its own
+ * first page becomes that one, and the chat service's other pages get addresses of that step's own,
+ * as a page's links lead to pages the walk has not seen.
+ */
+export function movedAddress(move: RecordedMove, address: string, shown: string, step: number): string {
+  const rest = address.slice(move.from.length);
+  if (address.startsWith(move.from) && /^([?#]|$)/.test(rest)) return shown + rest;
+  return address.startsWith(`${SERVICE}/`) ? `${SERVICE}/${step}${address.slice(SERVICE.length)}` : address;
+}
+
+/** The move's events from the page at `shown`, as the walk's `step`th, with `entriesBehind` entries behind it. */
+export function movedTo(move: RecordedMove, shown: string, step: number, entriesBehind: number): Step[] {
+  const moved = (dictionary: NativeDictionary): NativeDictionary => {
+    const out: Record<string, unknown> = {
+      ...dictionary,
+      canGoBack: dictionary.canGoBack === true || entriesBehind > 0,
+    };
+    for (const key of ['url', 'mainDocumentURL']) {
+      const value = dictionary[key];
+      if (typeof value === 'string') out[key] = movedAddress(move, value, shown, step);
+    }
+    return out;
+  };
+  return move.steps.map((one) =>
+    'request' in one
+      ? { request: { ...one.request, url: movedAddress(move, one.request.url, shown, step) }, base: moved(one.base) }
+      : { ...one, dictionary: moved(one.dictionary) },
+  );
+}
