@@ -125,7 +125,11 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
   ];
 }
 
-/** How the engine goes back one entry once the app has asked it to. */
+/**
+ * How the engine goes back one entry once the app has asked it to. Written, not recorded: the walk
+ * goes back from wherever it stands (an error page, a failure that kept its page, a page a pushState
+ * made), where the one recorded step back starts from a page loaded to its end.
+ */
 export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth): { steps: Step[]; after: EngineTruth } {
   const index = truth.index - 1;
   const page = truth.entries[index]!;
@@ -135,7 +139,8 @@ export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth):
 }
 
 /**
- * How the engine loads a failed address again once the app has asked it to: Android reloads the
+ * How the engine loads a failed address again once the app has asked it to (written, as no
+ * recorded scenario tries a failure again): Android reloads the
  * error page's entry; iOS, sent there by script, loads it as a new entry after the page it kept.
  */
 export function retryNavigation(

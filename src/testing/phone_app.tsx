@@ -6,7 +6,9 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import { Platform } from 'react-native';
 
 import { android, ios, play, type Page, type Step } from '../browser/testing/engine_sequences';
+import { chromiumTraces, librarySteps } from '../browser/testing/chromium_traces';
 import { nativeWebViews } from '../browser/testing/native_webviews';
+import { librarySteps as webKitSteps, webKitTraces } from '../browser/testing/webkit_traces';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
 import { FADE_MS } from '../toolkit/overlay/fade';
@@ -34,9 +36,12 @@ export function rebuild(view: RenderResult): void {
   view.rerender(<QuorvelApp />);
 }
 
-/** The first page as the engine loads it on this platform, with no request of the page's own. */
-export const firstPage = (): Step[] =>
-  onAndroid ? android.documentLoad(login) : ios.documentLoad(login, login, 'other');
+/** The first page as each engine was recorded loading it (the sign-in page, with no request of the page's own). */
+const recordedFirstPage = {
+  android: librarySteps(chromiumTraces().find((trace) => trace.scenario === 'first-page')!),
+  ios: webKitSteps(webKitTraces().find((trace) => trace.scenario === 'first-page')!),
+};
+export const firstPage = (): Step[] => [...recordedFirstPage[onAndroid ? 'android' : 'ios']];
 /** A link the user taps, loaded to its end. */
 export const linkTap = (page: Page, from: Page): Step[] =>
   onAndroid ? android.linkTap(page, from) : ios.documentLoad(page, from);

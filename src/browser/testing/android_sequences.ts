@@ -1,3 +1,5 @@
+// Written by hand for what the recorded traces (chromium_traces.ts) cannot set up: other sites'
+// pages, servers held mid-answer while the user acts, and exact interleavings a test pins down.
 // Android: the system WebView (Chromium's android_webview) under RNCWebViewClient.java and
 // RNCWebChromeClient.java. What each library callback carries:
 // - createWebViewEvent (RNCWebViewClient.java 314-325): `loading` is `!mLastLoadFailed` and the

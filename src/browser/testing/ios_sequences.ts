@@ -1,3 +1,5 @@
+// Written by hand for what the recorded traces (webkit_traces.ts) cannot set up: other sites'
+// pages, servers held mid-answer while the user acts, and exact interleavings a test pins down.
 // iOS: WKWebView under RNCWebViewImpl.m. Every event starts from baseEvent (1132-1142): the web
 // view's active address (the committed page while a page's navigation is provisional, the address
 // the app loads at once for its own loads, empty before the first), its title, `loading`, and its history, which
