@@ -490,6 +490,27 @@ export function describeTheAppIn(openEngine) {
       );
     }
 
+    it(
+      'shows a load whose connection goes after half its page as a failure, and Back leads to the page before',
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          await frameLinkingTo(tab, '/reset-mid-body?delay=300');
+          await tab.clickInFrame('#away');
+          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 10_000);
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+          assert.match(
+            await tab.evaluate(
+              () => /** @type {HTMLElement} */ (document.querySelector('[data-testid="failure-pane"]')).innerText,
+            ),
+            /The page stopped loading before it was complete\./,
+          );
+          await tab.pressEscape();
+          await waitForFrameAt(tab, '/link-to');
+          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+        }),
+    );
+
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');

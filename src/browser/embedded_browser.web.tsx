@@ -64,7 +64,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
         loads.started(report.url, sameOriginWindow(frame.current)?.location.href ?? null);
       }
       if (report.kind === 'committed') {
-        loads.committed();
+        loads.committed(() => sameOriginWindow(frame.current)?.document.readyState === 'loading');
         followNext.current(feedReport);
       }
       feedMapping(report);

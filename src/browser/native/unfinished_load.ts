@@ -7,8 +7,6 @@ import type { EngineReport } from '../page_events';
  */
 export const FINISH_WAIT_MS = 1000;
 
-export const UNFINISHED_LOAD = 'The page stopped loading before it was complete.';
-
 /** What ends the wait: the finish itself, or anything that takes the page's place. */
 const endsTheWait = (kind: EngineReport['kind']): boolean =>
   kind === 'finished' ||

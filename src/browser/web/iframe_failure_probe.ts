@@ -33,3 +33,24 @@ export async function probe(url: string): Promise<ProbeVerdict> {
     return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
   }
 }
+
+/**
+ * Asks the app's own origin for `url` again, whole, for a document that committed and stays
+ * loading: a load whose connection went after the headers (the frame says nothing of it) fails
+ * again the same way, where a page that is only slow arrives. Sent only then, as it loads the page
+ * once more; with no cookies or referrer.
+ */
+export async function probeWhole(url: string): Promise<ProbeVerdict> {
+  try {
+    const response = await fetch(url, {
+      mode: 'same-origin',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    await response.arrayBuffer();
+    return { kind: 'answers' };
+  } catch (error) {
+    return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
+  }
+}

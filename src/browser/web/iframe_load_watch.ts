@@ -1,5 +1,6 @@
+import { UNFINISHED_LOAD } from '../load_failure/unfinished_load_words';
 import type { EngineReport } from '../page_events';
-import { probe } from './iframe_failure_probe';
+import { probe, probeWhole } from './iframe_failure_probe';
 
 /**
  * How long a load may go without committing a document before its address is asked about. Most
@@ -45,10 +46,25 @@ export class IframeLoadWatch {
     }, STALL_PROBE_MS);
   }
 
-  /** The document the load left is going. */
-  committed(): void {
-    if (this.load !== null) this.load.committed = true;
+  /**
+   * The document the load left is going. `stillLoading` says whether the frame shows a document
+   * of the app's origin that is still loading: one that still is after a while is asked for again,
+   * whole, as a connection that went after the headers leaves it so for good.
+   */
+  committed(stillLoading: () => boolean = () => false): void {
     this.stopTimer();
+    const load = this.load;
+    if (load === null) return;
+    load.committed = true;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.load !== load || !stillLoading()) return;
+      void probeWhole(load.url).then((verdict) => {
+        if (this.load !== load || !stillLoading() || verdict.kind !== 'unreachable') return;
+        this.load = null;
+        this.failed(load.url, UNFINISHED_LOAD, false);
+      });
+    }, STALL_PROBE_MS);
   }
 
   /** The frame loaded a document; `win` is null for one out of the app's reach. */

@@ -3,8 +3,9 @@ import { IframeLoadWatch, STALL_PROBE_MS } from './iframe_load_watch';
 
 const page = `${window.location.origin}/link-to`;
 const away = 'https://localhost:9/c/1';
+const slowPage = `${window.location.origin}/reset-mid-body`;
 
-type Answer = 'refused' | 'page' | 'no content' | 'attachment';
+type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body';
 
 function watch(answer: Answer) {
   const reports: EngineReport[] = [];
@@ -13,7 +14,9 @@ function watch(answer: Answer) {
     const headers = new Headers(
       answer === 'attachment' ? { 'content-disposition': 'attachment; filename="a.txt"' } : {},
     );
-    return Promise.resolve({ status: answer === 'no content' ? 204 : 200, headers });
+    const body = () =>
+      answer === 'reset mid-body' ? Promise.reject(new TypeError('Load failed')) : Promise.resolve(new ArrayBuffer(0));
+    return Promise.resolve({ status: answer === 'no content' ? 204 : 200, headers, arrayBuffer: body });
   });
   Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true, writable: true });
   const loads = new IframeLoadWatch(
@@ -76,6 +79,32 @@ describe("the ends of the frame's loads out of the app's sight", () => {
     await probed();
     expect(seen().filter((s) => typeof s === 'object' && 'failed' in s && s.failed === away)).toEqual([]);
   });
+
+  it.each<[string, Answer, boolean, unknown[]]>([
+    [
+      'one whose connection went after its headers fails, in place of the page',
+      'reset mid-body',
+      true,
+      [{ failed: slowPage, pageKept: false }],
+    ],
+    ['one only slow to arrive is left to load', 'page', true, []],
+    ['one that finished loading meanwhile is not asked', 'reset mid-body', false, []],
+  ])(
+    'asks again, whole, for a document of ours that committed and stays loading: %s',
+    async (_n, answer, loading, expected) => {
+      const { loads, fetchMock, seen } = watch(answer);
+      loads.started(slowPage, page);
+      loads.committed(() => loading);
+      await probed();
+      expect(seen()).toEqual(expected);
+      expect(fetchMock).toHaveBeenCalledTimes(loading ? 1 : 0);
+      if (loading)
+        expect(fetchMock).toHaveBeenCalledWith(
+          slowPage,
+          expect.objectContaining({ credentials: 'omit', referrerPolicy: 'no-referrer' }),
+        );
+    },
+  );
 
   it('counts no late answer about a page no longer shown', async () => {
     const { loads, seen } = watch('refused');
