@@ -511,6 +511,77 @@ export function describeTheAppIn(openEngine) {
         }),
     );
 
+    it("leaves a way out of a page's own script navigation to an address nothing answers", CHECK, () =>
+      inApp(async ({ tab }) => {
+        const dead = `https://localhost:${await freePort()}/c/1`;
+        // With the Navigation API the frame says where a script sends it, and the address is
+        // asked; without it (WebKitGTK) a document being left says only that it is.
+        const announces = await tab.evaluate(() => 'navigation' in window);
+        await tab.evaluate((url) => {
+          const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+          frame.contentWindow?.location.assign(url);
+        }, dead);
+        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        if (announces) {
+          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 10_000);
+        } else {
+          await tab.waitFor(() => document.querySelector('[data-testid="overlay-cancel"]'), undefined, 15_000);
+          await tab.click('[data-testid="overlay-cancel"]');
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          assert.equal(await framePath(tab), '/auth/login', 'the page the script would have left stays');
+          findings.push('a script navigation to a dead address: Cancel, as the engine says nothing of it');
+        }
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+        assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+      }),
+    );
+
+    it('walks back through two other sites, with Back off the service and the back key on it', CHECK, () =>
+      inApp(async ({ tab }) => {
+        const b = await startSecondStandIn(await freePort(), '127.0.0.1');
+        const c = await startSecondStandIn(await freePort(), '127.0.0.1');
+        const backShown = () => document.querySelector('[aria-label="Back"]') !== null;
+        try {
+          const toService = `${app.origin}/c/1`;
+          const toC = `${c.origin}/link-to?url=${encodeURIComponent(toService)}`;
+          await frameLinkingTo(tab, `${b.origin}/link-to?url=${encodeURIComponent(toC)}`);
+          // Every site's link page is the stand-in's, laid out alike: its link is where it is on ours.
+          const link = await tab.evaluate(() => {
+            const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+            const outer = frame.getBoundingClientRect();
+            const away = /** @type {Element} */ (frame.contentDocument?.querySelector('#away'));
+            const inner = away.getBoundingClientRect();
+            return { x: outer.left + inner.left + inner.width / 2, y: outer.top + inner.top + inner.height / 2 };
+          });
+          // Each click leaves the focus in the page it was made in, another site's for two of them.
+          await tab.clickAt(link.x, link.y);
+          await tab.waitFor(backShown, undefined, 15_000);
+          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+          await tab.clickAt(link.x, link.y);
+          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+          await tab.clickAt(link.x, link.y);
+          await waitForFrameAt(tab, '/c/1');
+          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          await tab.pressEscape();
+          // C's page, out of the app's reach.
+          await tab.waitFor(() => document.querySelector('iframe')?.contentDocument === null, undefined, 15_000);
+          await tab.waitFor(backShown, undefined, 15_000);
+          // WebKit gives the focus back to the page it returns to, another site's, where no key
+          // reaches the app: Back is the way on from there.
+          await tab.click('[aria-label="Back"]');
+          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+          await tab.waitFor(backShown, undefined, 15_000);
+          await tab.click('[aria-label="Back"]');
+          await waitForFrameAt(tab, '/link-to');
+          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+        } finally {
+          await b.close();
+          await c.close();
+        }
+      }),
+    );
+
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');

@@ -13,6 +13,7 @@ import { IframeLoadWatch } from './web/iframe_load_watch';
 import { useLatest } from '../toolkit/use_latest';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
+const keysHomeStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
 
 /** How often, and for how long, the frame is looked at for the document a load committed. */
 const NEXT_DOCUMENT_LOOK_MS = 50;
@@ -31,7 +32,10 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const [loads] = useState(() => new IframeLoadWatch(feedMapping, canGoBack));
   const stopWatching = useRef<(() => void) | null>(null);
   // Where the frame was last sent, for a document it may not look into.
-  const destination = useRef(settings.initialUrl);
+  // Where the load under way goes, where the frame said; null for a load announced without it.
+  const destination = useRef<string | null>(settings.initialUrl);
+  // Where the keys go when another site's page would keep them from the app.
+  const keysHome = useRef<HTMLSpanElement>(null);
 
   // The document a load commits is followed from the moment it is there, not from its load: a page
   // that never finishes (a hung image, a closed overlay over a slow page) still has links and
@@ -60,8 +64,11 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const feed = useCallback(
     function feedReport(report: EngineReport) {
       if (report.kind === 'loadStarted') {
-        destination.current = report.url;
-        loads.started(report.url, sameOriginWindow(frame.current)?.location.href ?? null);
+        const left = sameOriginWindow(frame.current)?.location.href ?? null;
+        // A document being left says only that it is, with no Navigation API (WebKit): that load
+        // is reported at the page's own address, and may go anywhere, back to another site included.
+        destination.current = report.url === left ? null : report.url;
+        loads.started(report.url, left);
       }
       if (report.kind === 'committed') {
         loads.committed(() => sameOriginWindow(frame.current)?.document.readyState === 'loading');
@@ -103,8 +110,13 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     if (nextDocumentLook.current !== null) clearTimeout(nextDocumentLook.current);
     nextDocumentLook.current = null;
     const win = sameOriginWindow(frame.current);
+    // Keys pressed in another site's document never reach the app: the back key would do nothing
+    // there. Its page keeps the focus only once the user gives it (WebKit will not blur a frame).
+    if (win === null && document.activeElement === frame.current) keysHome.current?.focus({ preventScroll: true });
     history.documentLoaded(win);
-    const url = win?.location.href ?? destination.current;
+    // A document out of reach where the frame never said it would go is another site's, at an
+    // address no one can tell.
+    const url = win?.location.href ?? destination.current ?? '';
     // A page of the app's reach in place of an error page (a step back from it, which no document
     // of ours saw begin) is the end of the failure shown.
     if (win !== null && shownFailure()?.pageKept === false) dismissFailure();
@@ -126,6 +138,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
 
   return (
     <>
+      <span ref={keysHome} tabIndex={-1} style={keysHomeStyle} />
       {/* Under a failure the page takes no keys, and screen readers do not find it. */}
       <iframe
         ref={frame}
