@@ -3,6 +3,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAppMetroSettings } = require('./metro_settings');
+
 const config = getDefaultConfig(__dirname);
 
 // The web bundle carries the app config (the chat service's host among it), inlined into the file
@@ -13,15 +15,4 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion}:app-config-${appConfigHash}`;
 
-// Every build evaluates each module when it is first used rather than all at start: the first
-// frame, and with it the browser and the sign-in request, waits only for what it draws. No module
-// of the app's relies on being evaluated early for a side effect: the entry registers the root,
-// and the few that configure a library at evaluation (the connectivity watch) do it before their
-// own first use.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await defaultTransformOptions(entryPoints, options, getDependencies);
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
-module.exports = config;
+module.exports = withAppMetroSettings(config);

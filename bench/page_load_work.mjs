@@ -1,8 +1,9 @@
 // @ts-check
 // What one page load costs the web build, against the bare iframe page making the same loads: the
-// app's React commits, the main thread's busy time and its long tasks per load, and the memory
-// the page keeps (JS heap after a forced garbage collection, DOM nodes) as the loads go on. Also
-// how soon the overlay is drawn after a page starts.
+// app's React commits, the main thread's busy time and its long tasks per load, each load timed on
+// its own with the two pages taking turns; and, on a page of its own where nothing is timed, the
+// memory the app keeps (JS heap after a forced garbage collection, DOM nodes) as the loads go on,
+// and how soon the overlay is drawn after a page starts.
 import { openPage } from './cdp_pipe.mjs';
 import { SUBJECTS, summary } from './web_subjects.mjs';
 
@@ -131,13 +132,11 @@ async function heapBreakdown(cdp, page) {
 
 /** @typedef {Awaited<ReturnType<typeof snapshot>>} Snapshot */
 
-/** Per load between two snapshots. @param {Snapshot} from @param {Snapshot} to @param {number} count */
-function perLoad(from, to, count) {
-  return {
-    commits: (to.commits - from.commits) / count,
-    mainThreadMs: ((to.taskSeconds - from.taskSeconds) * 1000) / count,
-    longTasks: (to.longTasks - from.longTasks) / count,
-  };
+/** The renderer's busy time so far and the page's counters, read without a collection or a snapshot. @param {Awaited<ReturnType<typeof openPage>>} page */
+async function counters(page) {
+  const { metrics } = await page.send('Performance.getMetrics');
+  const taskSeconds = metrics.find((/** @type {{ name: string }} */ m) => m.name === 'TaskDuration')?.value ?? NaN;
+  return { taskSeconds, ...(await page.evaluate(SNAPSHOT)) };
 }
 
 /**
@@ -168,15 +167,27 @@ async function openSubject(cdp, origin, path) {
       loaded += count;
     },
     snapshot: () => snapshot(page),
+    /** One load, with what it cost: its span holds the load and nothing else. */
+    timedLoad: async () => {
+      const before = await counters(page);
+      await page.evaluate(loads(loaded + 1, 1));
+      loaded += 1;
+      const after = await counters(page);
+      return {
+        mainThreadMs: (after.taskSeconds - before.taskSeconds) * 1000,
+        commits: after.commits - before.commits,
+        longTasks: after.longTasks - before.longTasks,
+      };
+    },
   };
 }
 
-// The app's loads and the bare page's alternate, a round of each at a time, so that whatever the
-// machine does meanwhile weighs on both alike.
-const ROUNDS = 25;
-const APP_LOADS_A_ROUND = 10;
-const BARE_LOADS_A_ROUND = 4;
-// Heap after the warm-up (compiled code still growing), and at steady state.
+// Per-load cost: the two pages take turns load by load, so that whatever the machine does
+// meanwhile weighs on both alike; the first loads of each compile their code and are left out.
+const UNTIMED_LOADS = 10;
+const TIMED_LOADS = 100;
+// Memory, on a page of its own that makes only the app's loads, with the heap read between them:
+// after the warm-up (compiled code still growing), and at steady state.
 /** @type {readonly [number, number]} */
 const WARM_UP = [50, 110];
 /** @type {readonly [number, number]} */
@@ -184,40 +195,76 @@ const STEADY = [150, 250];
 /** @type {readonly number[]} */
 const SNAPSHOTS_AT = [10, ...WARM_UP, ...STEADY];
 
+/** @typedef {{ mainThreadMs: number, commits: number, longTasks: number }} LoadCost */
+
+/** The mean of each cost, and the median time. @param {LoadCost[]} costs */
+function perLoad(costs) {
+  const mean = (/** @type {(cost: LoadCost) => number} */ of) =>
+    costs.reduce((sum, cost) => sum + of(cost), 0) / costs.length;
+  return {
+    loads: costs.length,
+    mainThreadMs: mean((cost) => cost.mainThreadMs),
+    medianMainThreadMs: summary(costs.map((cost) => cost.mainThreadMs)).median,
+    commits: mean((cost) => cost.commits),
+    longTasks: mean((cost) => cost.longTasks),
+  };
+}
+
 /**
  * @param {import('./cdp_pipe.mjs').Cdp} cdp
  * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
  */
-export async function pageLoadWork(cdp, server) {
+async function loadCosts(cdp, server) {
   const app = await openSubject(cdp, server.origin, SUBJECTS.app.path);
   const bare = await openSubject(cdp, server.origin, SUBJECTS.bare.path);
   try {
+    await app.load(UNTIMED_LOADS);
+    await bare.load(UNTIMED_LOADS);
+    /** @type {LoadCost[]} */
+    const appCosts = [];
+    /** @type {LoadCost[]} */
+    const bareCosts = [];
+    for (let n = 0; n < TIMED_LOADS; n++) {
+      const order = n % 2 === 0 ? [app, bare] : [bare, app];
+      for (const subject of order) (subject === app ? appCosts : bareCosts).push(await subject.timedLoad());
+    }
+    const bareEnd = await bare.snapshot();
+    return {
+      app: perLoad(appCosts),
+      bare: {
+        perLoad: perLoad(bareCosts),
+        loads: bare.loaded,
+        heap: bareEnd.heap,
+        documentNodes: bareEnd.documentNodes,
+      },
+    };
+  } finally {
+    await app.page.close();
+    await bare.page.close();
+  }
+}
+
+/**
+ * The app's memory as its loads go on, with the heap read (after a collection) and broken down
+ * (from snapshots) between loads, and the overlay's latency.
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp
+ * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ */
+async function memory(cdp, server) {
+  const app = await openSubject(cdp, server.origin, SUBJECTS.app.path);
+  try {
     /** @type {Map<number, Snapshot>} */
-    const appSnapshots = new Map([[0, await app.snapshot()]]);
+    const snapshots = new Map();
     /** @type {Map<number, { code: number, rest: number }>} */
     const breakdowns = new Map();
-    let bareAfterFirstRound = await bare.snapshot();
-    let appAfterFirstRound = appSnapshots.get(0);
-    for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const subject of order) {
-        if (subject === 'bare') await bare.load(BARE_LOADS_A_ROUND);
-        else await app.load(APP_LOADS_A_ROUND);
-      }
-      const done = app.loaded;
-      if (SNAPSHOTS_AT.includes(done)) appSnapshots.set(done, await app.snapshot());
-      if ([...WARM_UP, ...STEADY].includes(done)) breakdowns.set(done, await heapBreakdown(cdp, app.page));
-      // The first round compiles the code of a load; it is left out of the per-load figures.
-      if (round === 0) {
-        appAfterFirstRound = await app.snapshot();
-        bareAfterFirstRound = await bare.snapshot();
-      }
+    for (const at of SNAPSHOTS_AT) {
+      await app.load(at - app.loaded);
+      snapshots.set(at, await app.snapshot());
+      if ([...WARM_UP, ...STEADY].includes(at)) breakdowns.set(at, await heapBreakdown(cdp, app.page));
     }
-    const appEnd = await app.snapshot();
-    const bareEnd = await bare.snapshot();
     const latency = await overlayLatency(app.page, 20);
     const at = (/** @type {number} */ n) => {
-      const found = appSnapshots.get(n);
+      const found = snapshots.get(n);
       if (found === undefined) throw new Error(`no snapshot after ${n} loads`);
       return found;
     };
@@ -229,28 +276,30 @@ export async function pageLoadWork(cdp, server) {
       codePerLoad: ((breakdowns.get(to)?.code ?? NaN) - (breakdowns.get(from)?.code ?? NaN)) / (to - from),
       restPerLoad: ((breakdowns.get(to)?.rest ?? NaN) - (breakdowns.get(from)?.rest ?? NaN)) / (to - from),
     });
-    const measuredApp = app.loaded - APP_LOADS_A_ROUND;
-    const measuredBare = bare.loaded - BARE_LOADS_A_ROUND;
     return {
-      rounds: ROUNDS,
-      app: {
-        loads: app.loaded,
-        perLoad: perLoad(/** @type {Snapshot} */ (appAfterFirstRound), appEnd, measuredApp),
-        heap: Object.fromEntries(SNAPSHOTS_AT.map((n) => [n, at(n).heap])),
-        warmUp: growth(WARM_UP),
-        steady: growth(STEADY),
-        documentNodes: { 10: at(10).documentNodes, [STEADY[1]]: at(STEADY[1]).documentNodes },
-      },
-      bare: {
-        loads: bare.loaded,
-        perLoad: perLoad(bareAfterFirstRound, bareEnd, measuredBare),
-        heap: bareEnd.heap,
-        documentNodes: bareEnd.documentNodes,
-      },
+      loads: app.loaded,
+      heap: Object.fromEntries(SNAPSHOTS_AT.map((n) => [n, at(n).heap])),
+      warmUp: growth(WARM_UP),
+      steady: growth(STEADY),
+      documentNodes: { 10: at(10).documentNodes, [STEADY[1]]: at(STEADY[1]).documentNodes },
       overlayLatency: latency,
     };
   } finally {
     await app.page.close();
-    await bare.page.close();
   }
+}
+
+/**
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp
+ * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ */
+export async function pageLoadWork(cdp, server) {
+  const costs = await loadCosts(cdp, server);
+  const { overlayLatency: latency, ...appMemory } = await memory(cdp, server);
+  return {
+    untimedLoads: UNTIMED_LOADS,
+    app: { ...appMemory, perLoad: costs.app },
+    bare: costs.bare,
+    overlayLatency: latency,
+  };
 }

@@ -1,7 +1,7 @@
 // @ts-check
 // The reference app, made from the files in reference_app/ (with the host written in for __HOST__)
 // into a temporary project on this project's own node_modules, so it runs on exactly the same
-// pinned versions.
+// pinned versions, built with the app's own Metro settings (metro_settings.js).
 import { copyFileSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +24,11 @@ export function makeReferenceApp({ host, baseUrl }) {
   for (const file of ['reference_app.js', 'reference_app.web.js']) {
     writeFileSync(join(dir, file), readFileSync(join(template, file), 'utf8').replace('__HOST__', host));
   }
+  const metroSettings = JSON.stringify(join(projectRoot, 'metro_settings.js'));
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    readFileSync(join(template, 'metro.config.js'), 'utf8').replace(`'__METRO_SETTINGS__'`, metroSettings),
+  );
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }

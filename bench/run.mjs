@@ -40,7 +40,9 @@ let startup;
 let loads;
 try {
   startup = await startupTimings(cdp, server);
-  console.log('5/5 web page loads: 250 through the app and 100 through the bare frame, alternated …');
+  console.log(
+    '5/5 web page loads: 110 through the app and the bare frame in turns, then 250 more through the app for its memory …',
+  );
   loads = await pageLoadWork(cdp, server);
 } finally {
   await cdp.close();
@@ -62,10 +64,10 @@ for (const platform of PLATFORMS) {
   withGoal({
     figure: `${platformName(platform)} bundle as shipped (Hermes, no debug info)`,
     value: kib(app),
-    reference: `${kib(reference)} (reference app)`,
+    reference: `${kib(reference)} (reference app, built alike)`,
     compared: times(ratio(app, reference)),
-    goal: '≤ 1.03×',
-    met: ratio(app, reference) <= 1.03,
+    goal: '≤ 1.05×',
+    met: ratio(app, reference) <= 1.05,
   });
 }
 for (const platform of PLATFORMS) {
@@ -105,7 +107,7 @@ for (const [speed, goal] of /** @type {const} */ ([
 }
 withGoal({
   figure: 'Web: React commits per page load',
-  value: String(loads.app.perLoad.commits),
+  value: String(Number(loads.app.perLoad.commits.toFixed(2))),
   goal: '≤ 3',
   met: loads.app.perLoad.commits <= 3,
 });
@@ -123,17 +125,17 @@ for (const platform of PLATFORMS) {
   });
 }
 withGoal({
-  figure: `Web: main-thread time per page load (rounds of the app and the bare page alternated)`,
-  value: ms(loads.app.perLoad.mainThreadMs),
-  reference: `${ms(loads.bare.perLoad.mainThreadMs)} (bare iframe page)`,
+  figure: `Web: main-thread time per page load, mean (median) of ${loads.app.perLoad.loads}, the app's and the bare page's taking turns`,
+  value: `${ms(loads.app.perLoad.mainThreadMs)} (${ms(loads.app.perLoad.medianMainThreadMs)})`,
+  reference: `${ms(loads.bare.perLoad.mainThreadMs)} (${ms(loads.bare.perLoad.medianMainThreadMs)}) (bare iframe page)`,
   compared: times(ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs)),
-  goal: '≤ 2×',
-  met: ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs) <= 2,
+  goal: '≤ 1.5×',
+  met: ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs) <= 1.5,
 });
 withGoal({
   figure: 'Web: long tasks per page load',
-  value: String(loads.app.perLoad.longTasks),
-  reference: `${loads.bare.perLoad.longTasks} (bare iframe page)`,
+  value: String(Number(loads.app.perLoad.longTasks.toFixed(2))),
+  reference: `${Number(loads.bare.perLoad.longTasks.toFixed(2))} (bare iframe page)`,
 });
 const heapKib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)} KiB`;
 for (const [name, span, goal] of /** @type {const} */ ([
@@ -220,7 +222,8 @@ ${added('android')}
 - Bundles: \`expo export --source-maps\` of the Android and iOS Hermes bundles, which leaves the
   debug information out of the bytecode as the native release builds do. The reference app
   (\`bench/reference_app/\`) uses the same pinned Expo, React Native and react-native-webview and only
-  shows a web view on the sign-in address. The attribution decodes each \`.hbc.map\` and counts every
+  shows a web view on the sign-in address; every build of it, for every figure, uses the app's own
+  Metro settings (\`metro_settings.js\`: inline requires), so that app and reference are built alike. The attribution decodes each \`.hbc.map\` and counts every
   mapping segment's span of bytecode for the package of its source; what no segment covers is the
   line of tables and headers.
 - Phone start-up: \`expo export --no-bytecode\` of both apps' Android and iOS bundles, each run in a
@@ -236,13 +239,16 @@ ${added('android')}
   stand-in's receipt of \`GET /auth/login\`; the navigation start is the page's
   \`performance.timeOrigin\`, read after the request has arrived. CPU slowdown by
   \`Emulation.setCPUThrottlingRate\`, set before the navigation.
-- Web page loads: ${loads.rounds} rounds, each of ${loads.app.loads / loads.rounds} loads of stand-in pages into the app's
-  frame (each waiting 650 ms for the overlay's fade-out) and ${loads.bare.loads / loads.rounds} into the bare page's, the two
-  pages taking turns at going first; the first round is left out of the per-load figures. Only the
-  Page domain is enabled while they run, for a script that counts React commits through the hook
-  React calls on every commit and long tasks with a \`PerformanceObserver\`; main-thread time is the
-  renderer's \`TaskDuration\` (\`Performance.getMetrics\`); the heap is \`Runtime.getHeapUsage\` after
-  \`HeapProfiler.collectGarbage\`, split into compiled code and the rest from heap snapshots.
+- Web page loads: ${loads.app.perLoad.loads + loads.untimedLoads} loads of stand-in pages into each page's frame (each
+  waiting 650 ms for the overlay's fade-out), one of the app's and one of the bare page's in turn,
+  the two taking turns at going first; the first ${loads.untimedLoads} of each compile their code and are left out.
+  Each load is timed on its own: the renderer's \`TaskDuration\` (\`Performance.getMetrics\`) just
+  before and just after it, with no garbage collection, heap reading or snapshot in between, for
+  both pages alike. Only the Page domain is enabled while they run, for a script that counts React
+  commits through the hook React calls on every commit and long tasks with a \`PerformanceObserver\`.
+- Web memory: on a page of its own, where nothing is timed, ${loads.app.loads} loads through the app, the heap read
+  between them with \`Runtime.getHeapUsage\` after \`HeapProfiler.collectGarbage\`, and split into
+  compiled code and the rest from heap snapshots.
 - Overlay latency: from the frame's navigate event to the first animation frame that draws the
   dimming layer (which starts its fade at opacity 0), against the median frame interval.
 - Phone render work: ${renders.ios.loads} page loads through the mounted app under jest on each platform, driven through
