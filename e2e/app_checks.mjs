@@ -600,6 +600,14 @@ export function describeTheAppIn(openEngine) {
           await waitForFrameAt(tab, '/link-to');
           await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+          // The app asked the other site about its page, and told it nothing of where it came from.
+          const asked = standIn.requests.since(0).filter((request) => request.method === 'HEAD');
+          assert.ok(asked.length > 0, 'the other site was asked about its page');
+          assert.deepEqual(
+            asked.filter((request) => request.headers.referer !== undefined),
+            [],
+            'no referrer sent with the failure probe',
+          );
         } finally {
           await standIn.close();
         }
