@@ -582,6 +582,36 @@ export function describeTheAppIn(openEngine) {
       }),
     );
 
+    it(
+      "shows another site's page that loaded as it is, whatever its server answers the app's question later",
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+          const noPane = () => !document.querySelector('[data-testid="failure-pane"]');
+          const settle = () => tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+          try {
+            // The other site's server fails the app's HEAD request 2.5 s after the page was shown.
+            await frameLinkingTo(tab, `${standIn.origin}/head-fails-late?delay=2500`);
+            await tab.clickInFrame('#away');
+            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+            await settle();
+            assert.ok(await tab.evaluate(noPane), 'no pane over the page that loaded');
+            // Back at once: the late answer is about a page no longer shown.
+            await tab.click('[aria-label="Back"]');
+            await waitForFrameAt(tab, '/link-to');
+            await tab.clickInFrame('#away');
+            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+            await tab.click('[aria-label="Back"]');
+            await waitForFrameAt(tab, '/link-to');
+            await settle();
+            assert.ok(await tab.evaluate(noPane), 'no pane over the chat');
+          } finally {
+            await standIn.close();
+          }
+        }),
+    );
+
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');

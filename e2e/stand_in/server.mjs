@@ -155,6 +155,12 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
       });
       return response.end('An answer to keep.\n');
     }
+    if (url.pathname === '/head-fails-late') {
+      // A page that loads, on a server whose answer to a HEAD goes only after a while: an app
+      // asking about the page learns of a failure long after the page was shown.
+      if (method === 'HEAD') return whenDue(url, response, () => response.socket?.destroy());
+      return send(200, pages.conversation('8'));
+    }
     if (url.pathname === '/reset-mid-body') {
       // Half a document, and then the connection goes: a failure after the page committed.
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': '100000' });

@@ -1,6 +1,6 @@
 import { UNFINISHED_LOAD } from '../load_failure/unfinished_load_words';
 import type { EngineReport } from '../page_events';
-import { probe, probeWhole } from './iframe_failure_probe';
+import { probe, probeWhole, type ProbeVerdict } from './iframe_failure_probe';
 
 /**
  * How long a load may go without committing a document before its address is asked about. Most
@@ -9,6 +9,24 @@ import { probe, probeWhole } from './iframe_failure_probe';
  * a load answered 204 or with an attachment.
  */
 export const STALL_PROBE_MS = 1000;
+
+/**
+ * How long the probe of a document out of reach that loaded may take to count. Chromium shows its
+ * error page once the load has failed, and the probe meets the same failure at once; a page that
+ * loaded, on a server slow to fail a second request, is no error page.
+ */
+export const SHOWN_PAGE_PROBE_LIMIT_MS = 2000;
+
+/** The probe's verdict, or that the address answers once `limitMs` went by without one. */
+function probeWithin(url: string, limitMs: number): Promise<ProbeVerdict> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ kind: 'answers' }), limitMs);
+    void probe(url).then((verdict) => {
+      clearTimeout(timer);
+      resolve(verdict);
+    });
+  });
+}
 
 /**
  * Finds the ends of the frame's loads that no document the app may look into reports. A load that
@@ -74,7 +92,7 @@ export class IframeLoadWatch {
     if (win !== null) return;
     const shown = { url, committed: true };
     this.load = shown;
-    void probe(url).then((verdict) => {
+    void probeWithin(url, SHOWN_PAGE_PROBE_LIMIT_MS).then((verdict) => {
       if (this.load !== shown) return;
       this.load = null;
       if (verdict.kind === 'unreachable') this.failed(url, verdict.description, false);

@@ -5,12 +5,15 @@ const page = `${window.location.origin}/link-to`;
 const away = 'https://localhost:9/c/1';
 const slowPage = `${window.location.origin}/reset-mid-body`;
 
-type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body';
+type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body' | 'refused late';
 
 function watch(answer: Answer) {
   const reports: EngineReport[] = [];
   const fetchMock = jest.fn(() => {
     if (answer === 'refused') return Promise.reject(new TypeError('Load failed'));
+    if (answer === 'refused late') {
+      return new Promise((_, reject) => setTimeout(() => reject(new TypeError('Load failed')), 2500));
+    }
     const headers = new Headers(
       answer === 'attachment' ? { 'content-disposition': 'attachment; filename="a.txt"' } : {},
     );
@@ -105,6 +108,15 @@ describe("the ends of the frame's loads out of the app's sight", () => {
         );
     },
   );
+
+  it('takes a failure that comes long after a document out of reach loaded for no error page', async () => {
+    const { loads, seen } = watch('refused late');
+    loads.started(away, page);
+    loads.committed();
+    loads.loaded(null, away);
+    for (let i = 0; i < 3; i++) await probed();
+    expect(seen()).toEqual([]);
+  });
 
   it('counts no late answer about a page no longer shown', async () => {
     const { loads, seen } = watch('refused');
