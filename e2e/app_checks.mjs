@@ -126,6 +126,8 @@ function exposedToAssistiveTechnology(tab) {
   });
 }
 
+/** App starts with the sign-in page cached: WebKit once lost the first load in about one in ten. */
+const CACHED_STARTS = 40;
 /** How long one check may take, however it goes. */
 const CHECK = { timeout: 90_000 };
 
@@ -746,5 +748,31 @@ export function describeTheAppIn(openEngine) {
         }
       }),
     );
+
+    // Last, as the engine keeps the cached page for the checks that would come after.
+    it('takes the first overlay down however soon a cached sign-in page loads, start after start', CHECK, async () => {
+      app.cacheSignIn(600);
+      const tab = await engine.newTab();
+      const mark = app.requests.mark();
+      try {
+        for (let start = 0; start < CACHED_STARTS; start++) {
+          await tab.goto(`${app.origin}/`);
+          await tab.waitFor(
+            () =>
+              document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent ===
+              'Sign in to the chat',
+          );
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+        }
+        const fetched = app.requests.since(mark).filter((request) => request.path === '/auth/login').length;
+        // Chromium caches nothing from a site whose certificate it was told to overlook.
+        findings.push(
+          `a cached sign-in page: the first overlay went in all of ${CACHED_STARTS} starts (${fetched} fetched)`,
+        );
+      } finally {
+        app.cacheSignIn(0);
+        await tab.close();
+      }
+    });
   });
 }

@@ -67,6 +67,7 @@ const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('del
  */
 export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {}, hostname = 'localhost' }) {
   const requests = new RequestLog();
+  let signInMaxAge = 0;
   const root = normalize(webBuild);
   const prefixed = Object.entries(otherBuilds).map(([prefix, dir]) => ({ prefix, root: normalize(dir) }));
   /** Paths whose slow answers wait for the test to let them go, not for their delay. @type {Map<string, Promise<void>>} */
@@ -119,7 +120,14 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     }
 
     const conversation = /^\/c\/(\d+)$/.exec(url.pathname);
-    if (url.pathname === '/auth/login') return send(200, pages.signIn);
+    if (url.pathname === '/auth/login') {
+      if (signInMaxAge === 0) return send(200, pages.signIn);
+      response.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': `max-age=${signInMaxAge}`,
+      });
+      return response.end(pages.signIn);
+    }
     if (conversation) return send(200, pages.conversation(conversation[1] ?? ''));
     if (url.pathname === '/spa' || url.pathname.startsWith('/spa/')) return send(200, pages.singlePageApp);
     if (url.pathname === '/media') return send(200, pages.media);
@@ -208,6 +216,14 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
   return {
     origin: `https://${hostname}:${port}`,
     requests,
+    /**
+     * Has the sign-in page kept by the browser for `seconds` (0: never), as a small static page of a
+     * real service may be; the browser may then load it before a page that loads it is ready.
+     * @param {number} seconds
+     */
+    cacheSignIn: (seconds) => {
+      signInMaxAge = seconds;
+    },
     /**
      * Holds the answers to `path` (`/slow`, `/late`) until the function it returns is called, so
      * that a check decides when a slow page ends instead of racing its delay. Letting go twice is
