@@ -1,27 +1,21 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../use_latest';
 import type { DimmingLayerProps } from './dimming_layer_contract';
 import { FADE_MS, STANDARD_EASE_POINTS } from './fade';
 
+const EASE = `cubic-bezier(${STANDARD_EASE_POINTS.join(', ')})`;
+
 /**
- * The overlay's dimming in a browser: a CSS transition of the layer's opacity, which the browser
- * runs by itself, so React renders the layer when the overlay comes and when it goes, never per
- * frame. A fade-out begun half-way through the fade-in starts from where the fade-in was.
+ * The overlay's dimming in a browser: a CSS animation from nothing to its strength as the layer
+ * comes, and a CSS transition to nothing as it goes, both run by the browser itself, so React
+ * renders the layer when the overlay comes and when it goes, never per frame, and nothing makes
+ * the browser work out the page's style before its time. A fade-out begun half-way through the
+ * fade-in starts from where the fade-in was: a transition starts from what an animation showed.
  */
 export function DimmingLayer({ color, opacity, leaving, onFadedOut }: DimmingLayerProps) {
-  const layer = useRef<View>(null);
   const fadedOut = useLatest(onFadedOut);
-  // Before the first paint, so the layer is never seen at full strength.
-  useLayoutEffect(() => {
-    // On the web a View's host instance is its DOM element.
-    const element = layer.current as unknown as HTMLElement | null;
-    if (element === null) return;
-    // Reading the style settles the opacity it starts from, so that the change is transitioned.
-    void getComputedStyle(element).opacity;
-    element.style.opacity = String(leaving ? 0 : opacity);
-  }, [leaving, opacity]);
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => fadedOut.current(), FADE_MS);
@@ -29,19 +23,26 @@ export function DimmingLayer({ color, opacity, leaving, onFadedOut }: DimmingLay
   }, [leaving, fadedOut]);
   return (
     <View
-      ref={layer}
       testID="overlay-dimming"
-      style={[StyleSheet.absoluteFill, styles.fading, { backgroundColor: color }]}
+      style={[
+        StyleSheet.absoluteFill,
+        leaving ? styles.fadingOut : styles.fadingIn,
+        { backgroundColor: color, opacity: leaving ? 0 : opacity },
+      ]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // react-native-web's CSS transition properties, which React Native's style types do not know.
-  fading: {
-    opacity: 0,
+  // react-native-web's CSS animation and transition properties, which React Native's style types do not know.
+  fadingIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 } }],
+    animationDuration: `${FADE_MS}ms`,
+    animationTimingFunction: EASE,
+  } as ViewStyle,
+  fadingOut: {
     transitionProperty: 'opacity',
     transitionDuration: `${FADE_MS}ms`,
-    transitionTimingFunction: `cubic-bezier(${STANDARD_EASE_POINTS.join(', ')})`,
+    transitionTimingFunction: EASE,
   } as ViewStyle,
 });
