@@ -5,18 +5,10 @@
 // address is the one shown.
 import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
 import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
-import type { RecordedTrace } from '../browser/testing/recorded_traces';
+import type { RecordedObservation, RecordedTrace } from '../browser/testing/recorded_traces';
 import type { NativeDictionary } from '../browser/testing/native_webviews';
 import type { Step } from '../browser/testing/sequence_steps';
 import { librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
-
-interface RecordedState {
-  readonly what: string;
-  readonly url: string;
-  readonly canGoForward: boolean;
-  readonly backEntries: number;
-  readonly [field: string]: unknown;
-}
 
 /** What a recorded scenario does after its first page, and what it leaves. */
 export interface RecordedMove {
@@ -52,7 +44,7 @@ const APPS_OWN = new Set(['reload', 'back-step']);
  * app asked for it, or where it leaves entries ahead of the one shown (a walk back, which the
  * test's own back key makes).
  */
-function recordedMove<Observation extends RecordedState>(
+function recordedMove<Observation extends RecordedObservation>(
   trace: RecordedTrace<Observation>,
   steps: Step[],
   engine: EngineReading<Observation>,

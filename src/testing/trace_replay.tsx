@@ -8,18 +8,13 @@ import { AppState } from 'react-native';
 
 import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
 import { nativeWebViews } from '../browser/testing/native_webviews';
-import type { RecordedTrace } from '../browser/testing/recorded_traces';
+import type { RecordedObservation, RecordedTrace } from '../browser/testing/recorded_traces';
 import type { Step } from '../browser/testing/sequence_steps';
 import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
 import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
 import { movesOf } from './recorded_actions';
 
-interface EngineState {
-  readonly what: string;
-  readonly canGoBack: boolean;
-}
-
-interface Replay<Observation extends EngineState> {
+interface Replay<Observation extends RecordedObservation> {
   readonly engine: string;
   readonly traces: readonly RecordedTrace<Observation>[];
   /** What the library sends its JavaScript for a trace. */
@@ -28,7 +23,7 @@ interface Replay<Observation extends EngineState> {
   readonly death: { readonly event: string; readonly observation: string };
 }
 
-export function describeReplay<Observation extends EngineState>(replay: Replay<Observation>): void {
+export function describeReplay<Observation extends RecordedObservation>(replay: Replay<Observation>): void {
   const { death } = replay;
   /**
    * The trace's steps the app hears: once the renderer died, the app lets that view go and makes

@@ -6,21 +6,13 @@
 //    aw_content_browser_client.cc ShouldOverrideUrlLoading; ErrorCodeConversionHelper);
 // 2. each callback goes through the library's Java (react-native-webview 13.16.1
 //    RNCWebViewClient.java, RNCWebChromeClient.java) into the map it sends.
-import { recordedTraces, type RecordedTrace } from './recorded_traces';
+import { recordedTraces, type RecordedObservation, type RecordedTrace } from './recorded_traces';
 import { send, type Step } from './sequence_steps';
 
 /** One recorded observation: a content-layer step, with the engine's state as a posted callback reads it. */
-export interface ChromiumObservation {
-  readonly what: string;
-  readonly url: string;
-  readonly loading: boolean;
-  readonly canGoBack: boolean;
-  readonly canGoForward: boolean;
-  /** How many entries lie behind the one shown. */
-  readonly backEntries: number;
+export interface ChromiumObservation extends RecordedObservation {
   readonly frame?: 'main' | 'child';
   readonly target?: string;
-  readonly [field: string]: unknown;
 }
 
 export type ChromiumTrace = RecordedTrace<ChromiumObservation>;

@@ -4,6 +4,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** What every recorded observation holds: a step, and the engine's state as the library reads it then. */
+export interface RecordedObservation {
+  readonly what: string;
+  readonly url: string;
+  readonly loading: boolean;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+  /** How many entries lie behind the one shown. */
+  readonly backEntries: number;
+  readonly [field: string]: unknown;
+}
+
 export interface RecordedTrace<Observation> {
   readonly scenario: string;
   /** What a user sees once the engine is idle: the failure pane, and the app bar's Back. */

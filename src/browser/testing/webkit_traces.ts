@@ -3,20 +3,12 @@
 // Objective-C rules of RNCWebViewImpl.m (react-native-webview 13.16.1) that decide which delegate
 // calls reach JavaScript and with what, and becomes a step the native web view driver plays. The
 // view's state in each recorded step is what the library's baseEvent (1132-1142) reads then.
-import { recordedTraces, type RecordedTrace } from './recorded_traces';
+import { recordedTraces, type RecordedObservation, type RecordedTrace } from './recorded_traces';
 import { send, type Step } from './sequence_steps';
 
 /** One recorded observation: a WebKit step, with the view's state at that moment (its title aside). */
-export interface WebKitObservation {
-  readonly what: string;
-  readonly url: string;
-  readonly loading: boolean;
-  readonly canGoBack: boolean;
-  readonly canGoForward: boolean;
-  /** How many entries lie behind the one shown. */
-  readonly backEntries: number;
+export interface WebKitObservation extends RecordedObservation {
   readonly progress: 'none' | 'start' | 'between' | 'end';
-  readonly [field: string]: unknown;
 }
 
 export type WebKitTrace = RecordedTrace<WebKitObservation>;
