@@ -460,6 +460,32 @@ export function describeTheAppIn(openEngine) {
       }),
     );
 
+    it(
+      'shows a failed first page as a failure, which Try again loads, and from which the back key leaves the app',
+      CHECK,
+      async () => {
+        const tab = await engine.newTab();
+        app.failSignIn(true);
+        try {
+          await tab.goto(`${app.origin}/before`);
+          await tab.click('#open-app');
+          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+          // Nothing is behind a first page: the back key leaves the app, and no blank frame is left.
+          await tab.pressEscape();
+          await tab.waitFor(() => location.pathname === '/before', undefined, 10_000);
+          await tab.click('#open-app');
+          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+          app.failSignIn(false);
+          await tab.click('[data-testid="try-again"]');
+          await waitForFrameAt(tab, '/auth/login');
+          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+        } finally {
+          app.failSignIn(false);
+          await tab.close();
+        }
+      },
+    );
+
     it('goes back over a failed load to the page before it, with the pane gone, and one page at a time', CHECK, () =>
       inApp(async ({ tab }) => {
         await frameLinkingTo(tab, `https://localhost:${await freePort()}/c/1`);

@@ -68,6 +68,7 @@ const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('del
 export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {}, hostname = 'localhost' }) {
   const requests = new RequestLog();
   let signInMaxAge = 0;
+  let signInFails = false;
   const root = normalize(webBuild);
   const prefixed = Object.entries(otherBuilds).map(([prefix, dir]) => ({ prefix, root: normalize(dir) }));
   /** Paths whose slow answers wait for the test to let them go, not for their delay. @type {Map<string, Promise<void>>} */
@@ -121,6 +122,7 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
 
     const conversation = /^\/c\/(\d+)$/.exec(url.pathname);
     if (url.pathname === '/auth/login') {
+      if (signInFails) return void request.socket.destroy();
       if (signInMaxAge === 0) return send(200, pages.signIn);
       response.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
@@ -223,6 +225,10 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
      */
     cacheSignIn: (seconds) => {
       signInMaxAge = seconds;
+    },
+    /** Has every request for the sign-in page lose its connection (true) or be answered again. @param {boolean} fails */
+    failSignIn: (fails) => {
+      signInFails = fails;
     },
     /**
      * Holds the answers to `path` (`/slow`, `/late`) until the function it returns is called, so
