@@ -581,13 +581,42 @@ export function describeTheAppIn(openEngine) {
             const inner = away.getBoundingClientRect();
             return { x: outer.left + inner.left + inner.width / 2, y: outer.top + inner.top + inner.height / 2 };
           });
-          // Each click leaves the focus in the page it was made in, another site's for two of them.
-          await tab.clickAt(link.x, link.y);
+          // Another site's page says nothing to the app but its frame's load event: counted here.
+          await tab.evaluate(() => {
+            const counter = /** @type {{ __frameLoads: number }} */ (/** @type {unknown} */ (window));
+            counter.__frameLoads = 0;
+            document.querySelector('iframe')?.addEventListener('load', () => (counter.__frameLoads += 1));
+          });
+          const loaded = (/** @type {number} */ count) =>
+            tab.waitFor(
+              (n) => /** @type {{ __frameLoads: number }} */ (/** @type {unknown} */ (window)).__frameLoads >= n,
+              count,
+              15_000,
+            );
+          /**
+           * Taps the link until the server it leads to is asked for its page: a page of another
+           * site that has just loaded may not take a tap yet, and says nothing of one it took.
+           * @param {{ requests: import('./stand_in/request_log.mjs').RequestLog }} server
+           */
+          const follow = async (server) => {
+            const mark = server.requests.mark();
+            for (let tries = 0; tries < 20; tries++) {
+              await tab.clickAt(link.x, link.y);
+              const until = Date.now() + 500;
+              while (Date.now() < until) {
+                if (server.requests.since(mark).some((request) => request.method === 'GET')) return;
+                await new Promise((resolve) => setTimeout(resolve, 50));
+              }
+            }
+            assert.fail('the link was never followed');
+          };
+          // Each tap leaves the focus in the page it was made in, another site's for two of them.
+          await follow(b);
+          await loaded(1);
           await tab.waitFor(backShown, undefined, 15_000);
-          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-          await tab.clickAt(link.x, link.y);
-          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-          await tab.clickAt(link.x, link.y);
+          await follow(c);
+          await loaded(2);
+          await follow(app);
           await waitForFrameAt(tab, '/c/1');
           await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
           await tab.pressEscape();
@@ -597,7 +626,7 @@ export function describeTheAppIn(openEngine) {
           // WebKit gives the focus back to the page it returns to, another site's, where no key
           // reaches the app: Back is the way on from there.
           await tab.click('[aria-label="Back"]');
-          await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+          await loaded(5);
           await tab.waitFor(backShown, undefined, 15_000);
           await tab.click('[aria-label="Back"]');
           await waitForFrameAt(tab, '/link-to');

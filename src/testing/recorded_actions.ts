@@ -5,7 +5,7 @@
 // address is the one shown.
 import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
 import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
-import type { RecordedObservation, RecordedTrace } from '../browser/testing/recorded_traces';
+import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '../browser/testing/recorded_traces';
 import type { NativeDictionary } from '../browser/testing/native_webviews';
 import type { Step } from '../browser/testing/sequence_steps';
 import { librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
@@ -101,7 +101,7 @@ const recordedMoves = {
 
 export const movesOf = (platform: 'android' | 'ios'): RecordedMove[] => recordedMoves[platform]();
 
-const SERVICE = 'https://chat.quorvel.test';
+const SERVICE = TRACE_ADDRESSES['{origin}'] ?? '';
 
 /**
  * An address of the move's, for a move that starts at `shown` as the walk's `step`th: its own

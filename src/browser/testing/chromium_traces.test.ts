@@ -20,90 +20,89 @@ function callbacks(scenario: string): string[] {
     .map((callback) => `${callback.name} ${callback.url.replace(origin, '')}`);
 }
 
+/** The callbacks of one kind. */
+const named = (name: string) => (all: string[]) => all.filter((c) => c.startsWith(`${name} `));
 /** What follows the first page's own callbacks: what the scenario's later steps made. */
-const afterFirstPage = (all: string[], firstPage: string) => all.slice(all.indexOf(`onPageFinished ${firstPage}`) + 1);
+const afterFirstPage = (firstPage: string) => (all: string[]) =>
+  all.slice(all.indexOf(`onPageFinished ${firstPage}`) + 1);
+/** The failing address's errors and finishes. */
+const failing = (url: string) => (all: string[]) =>
+  all.filter((c) => c.endsWith(` ${url}`) && /^on(ReceivedError|PageFinished) /.test(c));
 
 describe("android_webview's instrumentation tests, on the recorded traces", () => {
-  it.each([
+  it.each<{ test: string; scenario: string; pick: (all: string[]) => string[]; expected: string[] }>([
     {
       test: 'ClientOnPageFinishedTest#testPassesCorrectUrl',
       scenario: 'first-page',
-      check: (all: string[]) =>
-        expect(all.filter((c) => c.startsWith('onPageFinished'))).toEqual(['onPageFinished /auth/login']),
+      pick: named('onPageFinished'),
+      expected: ['onPageFinished /auth/login'],
     },
     {
       test: 'ClientOnPageFinishedTest#testCalledAfterError: onReceivedError, then onPageFinished, each once',
       scenario: 'refused-connection',
-      check: (all: string[]) => {
-        const failing = all.filter((c) => c.endsWith(' https://down.example.org/') && !c.startsWith('should'));
-        expect(failing.filter((c) => /^on(ReceivedError|PageFinished)/.test(c))).toEqual([
-          'onReceivedError https://down.example.org/',
-          'onPageFinished https://down.example.org/',
-        ]);
-      },
+      pick: failing('https://down.example.org/'),
+      expected: ['onReceivedError https://down.example.org/', 'onPageFinished https://down.example.org/'],
     },
     {
       test: 'ClientOnPageFinishedTest#testNotCalledForValidSubresources: frames finish nothing',
       scenario: 'frames-after-the-page-finished',
-      check: (all: string[]) =>
-        expect(all.filter((c) => c.startsWith('onPageFinished'))).toEqual(['onPageFinished /late-frames']),
+      pick: named('onPageFinished'),
+      expected: ['onPageFinished /late-frames'],
     },
     {
       test: 'ClientOnPageFinishedTest#testNotCalledForHistoryApi: pushState neither starts nor finishes a page',
       scenario: 'push-state',
-      check: (all: string[]) => expect(afterFirstPage(all, '/c/1')).toEqual(['doUpdateVisitedHistory /c/1?tab=2']),
+      pick: afterFirstPage('/c/1'),
+      expected: ['doUpdateVisitedHistory /c/1?tab=2'],
     },
     {
       test: 'ClientOnPageFinishedTest#testCalledForHrefNavigations: a fragment link finishes, with no start',
       scenario: 'fragment-link',
-      check: (all: string[]) =>
-        expect(afterFirstPage(all, '/c/1')).toEqual([
-          'doUpdateVisitedHistory /c/1#answer',
-          'onPageFinished /c/1#answer',
-        ]),
+      pick: afterFirstPage('/c/1'),
+      expected: ['doUpdateVisitedHistory /c/1#answer', 'onPageFinished /c/1#answer'],
     },
     {
       test: 'ClientOnPageFinishedTest#testCalledAfter204Reply',
       scenario: 'link-answered-204',
-      check: (all: string[]) =>
-        expect(afterFirstPage(all, '/link-to?url=/no-content')).toEqual([
-          'shouldOverrideUrlLoading /no-content',
-          'onPageFinished /no-content',
-        ]),
+      pick: afterFirstPage('/link-to?url=/no-content'),
+      expected: ['shouldOverrideUrlLoading /no-content', 'onPageFinished /no-content'],
     },
     {
       test: "AwContentsClientShouldOverrideUrlLoadingTest#testNotCalledOnLoadUrl: the app's own load is not offered",
       scenario: 'first-page',
-      check: (all: string[]) => expect(all.filter((c) => c.startsWith('shouldOverrideUrlLoading'))).toEqual([]),
+      pick: named('shouldOverrideUrlLoading'),
+      expected: [],
     },
     {
       test: 'AwContentsClientShouldOverrideUrlLoadingTest#testNotCalledOnReload',
       scenario: 'reload',
-      check: (all: string[]) => expect(all.filter((c) => c.startsWith('shouldOverrideUrlLoading'))).toEqual([]),
+      pick: named('shouldOverrideUrlLoading'),
+      expected: [],
     },
     {
       test: 'AwContentsClientShouldOverrideUrlLoadingTest#testNotCalledOnBackForwardNavigation',
       scenario: 'back-step',
-      check: (all: string[]) =>
-        expect(all.filter((c) => c.startsWith('shouldOverrideUrlLoading'))).toEqual(['shouldOverrideUrlLoading /c/1']),
+      pick: named('shouldOverrideUrlLoading'),
+      expected: ['shouldOverrideUrlLoading /c/1'],
     },
     {
       test: 'AwContentsClientShouldOverrideUrlLoadingTest#testCalledBeforeOnPageStarted',
       scenario: 'link',
-      check: (all: string[]) =>
-        expect(afterFirstPage(all, '/auth/login')).toEqual([
-          'shouldOverrideUrlLoading /c/1',
-          'onPageStarted /c/1',
-          'doUpdateVisitedHistory /c/1',
-          'onPageFinished /c/1',
-        ]),
+      pick: afterFirstPage('/auth/login'),
+      expected: [
+        'shouldOverrideUrlLoading /c/1',
+        'onPageStarted /c/1',
+        'doUpdateVisitedHistory /c/1',
+        'onPageFinished /c/1',
+      ],
     },
     {
       test: 'AwContentsClientShouldOverrideUrlLoadingTest#testNotCalledForAnchorNavigations',
       scenario: 'fragment-link',
-      check: (all: string[]) => expect(all.filter((c) => c.startsWith('shouldOverrideUrlLoading'))).toEqual([]),
+      pick: named('shouldOverrideUrlLoading'),
+      expected: [],
     },
-  ])('$test', ({ scenario, check }) => {
-    check(callbacks(scenario));
+  ])('$test', ({ scenario, pick, expected }) => {
+    expect(pick(callbacks(scenario))).toEqual(expected);
   });
 });
