@@ -154,6 +154,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_download_storage_permission',
       './plugins/with_no_url_schemes',
       './plugins/with_release_transport_security',
+      // Light status-bar icons over the teal app bar, set natively so that the first frame (and the
+      // splash) has them and the app runs nothing for them at start; Expo Go reads the same setting.
+      ['expo-status-bar', { style: 'light' }],
       // On iOS, React Native mirrors the layout for an RTL phone language unless told not to.
       ['expo-localization', { supportsRTL: false }],
       [

@@ -176,6 +176,15 @@ describe('the native projects of a store build', () => {
     assert.deepEqual(infoPlist.CFBundleLocalizations, ['en']);
   });
 
+  it('draws light status-bar icons over the teal app bar from the first frame, on both platforms', async () => {
+    assert.equal(infoPlist.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
+    assert.equal(infoPlist.UIViewControllerBasedStatusBarAppearance, false, 'the app-wide style applies');
+    const styles = (await readXml(join(dir, 'android/app/src/main/res/values/styles.xml'))).resources.style;
+    const appTheme = styles.find((/** @type {any} */ style) => style.$.name === 'AppTheme');
+    const light = appTheme.item.find((/** @type {any} */ item) => item.$.name === 'android:windowLightStatusBar');
+    assert.equal(light?._, 'false');
+  });
+
   it('registers no URL scheme that another app could claim, on either platform', () => {
     assert.equal(infoPlist.CFBundleURLTypes, undefined);
     const filters = manifest.application[0].activity.flatMap((/** @type {any} */ a) => a['intent-filter'] ?? []);
@@ -390,6 +399,15 @@ describe('what a phone evaluates before its first frame', () => {
     );
     const early = evaluated.filter((path) =>
       /src\/browser\/load_failure\/(failure_|connectivity)|@react-native-community\/netinfo|src\/toolkit\/overlay\//.test(
+        path,
+      ),
+    );
+    assert.deepEqual(early, []);
+  });
+
+  it('runs nothing for the status bar, makes no promise and watches no engine before the first frame', () => {
+    const early = evaluated.filter((path) =>
+      /StatusBar|expo-status-bar|node_modules\/promise\/|Libraries\/Promise\.js|src\/browser\/native\/(back_steps|unfinished_load|commit_verdict)\.ts/.test(
         path,
       ),
     );

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { Lazy } from '../toolkit/lazy';
 import { useLatest } from '../toolkit/use_latest';
 
 import type { BrowserProps } from './browser_contract';
@@ -42,7 +43,8 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const pageEvents = usePageEventFeed(handlers);
   const { canGoBack, shownFailure, dismissFailure, handlers: latestHandlers } = pageEvents;
   const view = useRef<WebView>(null);
-  const [backSteps] = useState(() => new BackSteps());
+  // What waits on the engine is made at its first report, not with the first frame.
+  const [backSteps] = useState(() => new Lazy(() => new BackSteps()));
   // A new key is a new native view: the way back from a dead web content process.
   const [generation, setGeneration] = useState(0);
   // A web content process that keeps dying is shown as a failure until it may come back.
@@ -64,27 +66,28 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const failAfterCommit = useLatest((url: string) => {
     feed({ kind: 'failed', error: { description: UNFINISHED_LOAD, url }, canGoBack: canGoBack(), failingUrl: url });
   });
-  const [unfinished] = useState(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url)));
+  const [unfinished] = useState(() => new Lazy(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url))));
   const { awaitsCommitVerdict } = pageEvents;
   const feedQuiet = useLatest(() => feed({ kind: 'quiet' }));
-  const [commitVerdict] = useState(() => new CommitVerdictWatch(() => feedQuiet.current()));
+  const [commitVerdict] = useState(() => new Lazy(() => new CommitVerdictWatch(() => feedQuiet.current())));
   // Nothing the browser waits on outlives it.
   useEffect(
     () => () => {
-      unfinished.stop();
-      commitVerdict.stop();
-      backSteps.dispose();
+      unfinished.ifMade((watch) => watch.stop());
+      commitVerdict.ifMade((watch) => watch.stop());
+      backSteps.ifMade((steps) => steps.dispose());
     },
     [unfinished, commitVerdict, backSteps],
   );
   const report = useCallback(
     (engineReport: EngineReport) => {
-      unfinished.reported(engineReport.kind);
+      unfinished.value.reported(engineReport.kind);
       const endedWithoutFinish = feed(engineReport);
-      commitVerdict.reported(awaitsCommitVerdict());
+      commitVerdict.value.reported(awaitsCommitVerdict());
       // Android reports a failure after the commit itself; iOS's library does not.
-      if (platform === 'ios' && endedWithoutFinish !== undefined) unfinished.endedWithoutFinish(endedWithoutFinish);
-      if (reportsHistory(engineReport.kind)) backSteps.reported();
+      if (platform === 'ios' && endedWithoutFinish !== undefined)
+        unfinished.value.endedWithoutFinish(endedWithoutFinish);
+      if (reportsHistory(engineReport.kind)) backSteps.value.reported();
     },
     [feed, awaitsCommitVerdict, commitVerdict, backSteps, unfinished],
   );
@@ -96,7 +99,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     if (live === null) throw new Error('The browser has no native view to go back in');
     // The engine does not ask about the navigations the app makes itself.
     report(NAVIGATION_REQUESTED);
-    backSteps.asked();
+    backSteps.value.asked();
     live.goBack();
   }, [shownFailure, dismissFailure, report, backSteps]);
 
@@ -104,7 +107,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   useEffect(() => {
     const controller = new LiveViewController({
       canGoBack: async () => {
-        await backSteps.settled(BACK_STEP_REPORT_LIMIT_MS);
+        await backSteps.value.settled(BACK_STEP_REPORT_LIMIT_MS);
         // A dead browser that may come back is one step away from the chat: the back key brings it.
         return recovery.isDue || canGoBack() || (shownFailure()?.pageKept ?? false);
       },
@@ -116,6 +119,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     latestHandlers.current.onWebViewCreated(controller);
   }, [latestHandlers, recovery, canGoBack, shownFailure, backSteps, stepBack]);
 
+  const backStepPending = useCallback(() => backSteps.value.isPending, [backSteps]);
   const { retry, retryByItself } = useLoadRetry({
     platform,
     view,
@@ -123,7 +127,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     canGoBack,
     report,
     stepBack,
-    backSteps,
+    backStepPending,
   });
 
   const eventProps = useMemo(

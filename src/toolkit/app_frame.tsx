@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import { useAppFrame, type AppFrameProps } from './use_app_frame';
 
 export type { AppFrameProps } from './use_app_frame';
 
-/** The app's root: theme, status bar, screen stack and back-key routing. */
+/** The app's root: theme, safe area, screen stack and back-key routing. */
 export function AppFrame(props: AppFrameProps) {
   const context = useAppFrame(props);
   const [safeArea] = useState(initialSafeArea);
@@ -17,8 +16,6 @@ export function AppFrame(props: AppFrameProps) {
     // The screen, and the browser in it, is there from the first commit.
     <SafeAreaProvider initialMetrics={safeArea}>
       <BuildContextHolder.Provider value={context}>
-        {/* Light icons: the status bar sits on the app bar's primary colour. */}
-        <StatusBar style="light" />
         <ScreenStackView model={context.navigator} />
       </BuildContextHolder.Provider>
     </SafeAreaProvider>

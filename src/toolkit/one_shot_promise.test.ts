@@ -10,6 +10,17 @@ describe('OneShotPromise', () => {
     await expect(promise.future).resolves.toBe('first');
   });
 
+  it('gives a waiter who comes after the value that value, in a later turn', async () => {
+    const promise = new OneShotPromise<string>();
+    promise.complete('only');
+    expect(promise.complete('again')).toBe(false);
+    const seen: string[] = [];
+    void promise.future.then((value) => seen.push(value));
+    seen.push('asked');
+    await promise.future;
+    expect(seen).toEqual(['asked', 'only']);
+  });
+
   it('resumes waiters in a later turn, not inside complete()', async () => {
     const promise = new OneShotPromise<number>();
     const seen: string[] = [];

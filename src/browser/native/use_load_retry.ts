@@ -3,7 +3,6 @@ import type WebView from 'react-native-webview';
 
 import type { LoadFailure } from '../load_failure/load_failure';
 import type { EngineReport } from '../page_events';
-import type { BackSteps } from './back_steps';
 import { RETRY_START_LIMIT_MS, retryCommand } from './retry_load';
 import type { PhonePlatform } from './webview_reports';
 
@@ -15,7 +14,8 @@ export interface LoadRetryDeps {
   readonly report: (report: EngineReport) => void;
   /** One step back from the failure, as the back key takes it. */
   readonly stepBack: () => void;
-  readonly backSteps: BackSteps;
+  /** Whether a back step waits for the engine's report. */
+  readonly backStepPending: () => boolean;
 }
 
 /**
@@ -23,7 +23,15 @@ export interface LoadRetryDeps {
  * pane takes by itself, which wait for the retry under way and never take the place of a back step
  * the engine has still to report. A retry always leads somewhere.
  */
-export function useLoadRetry({ platform, view, shownFailure, canGoBack, report, stepBack, backSteps }: LoadRetryDeps) {
+export function useLoadRetry({
+  platform,
+  view,
+  shownFailure,
+  canGoBack,
+  report,
+  stepBack,
+  backStepPending,
+}: LoadRetryDeps) {
   const retrying = useRef<LoadFailure | null>(null);
   const check = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -52,7 +60,7 @@ export function useLoadRetry({ platform, view, shownFailure, canGoBack, report, 
     }, RETRY_START_LIMIT_MS);
   }, [platform, view, shownFailure, report, canGoBack, stepBack]);
   const retryByItself = useCallback(() => {
-    if (retrying.current !== shownFailure() && !backSteps.isPending) retry();
-  }, [shownFailure, retry, backSteps]);
+    if (retrying.current !== shownFailure() && !backStepPending()) retry();
+  }, [shownFailure, retry, backStepPending]);
   return { retry, retryByItself };
 }
