@@ -12,8 +12,8 @@ export class Lazy<T> {
     return this.made.value;
   }
 
-  /** Runs `use` on the value if it was ever made; makes nothing. */
-  ifMade(use: (value: T) => void): void {
-    if (this.made !== null) use(this.made.value);
+  /** Runs `take` on the value if it was ever made; makes nothing. */
+  ifMade(take: (value: T) => void): void {
+    if (this.made !== null) take(this.made.value);
   }
 }
