@@ -3,9 +3,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { AppBarProps } from './app_bar_contract';
 import { BackButton } from './back_button';
 import { themeOf, useBuildContext } from './build_context';
-
-// What React Native's Text draws with in a browser.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+import { cssTextStyle } from './web/text_style';
 // Material Design 2's elevation 4.
 const ELEVATION_4_SHADOW =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
@@ -26,7 +24,6 @@ const leading: CSSProperties = {
 export function AppBar({ title, back, onBack }: AppBarProps) {
   const { appBar, onPrimaryColor } = themeOf(useBuildContext());
   const backShown = useSyncExternalStore(back.subscribe, back.isShown, back.isShown);
-  const { fontSize, fontWeight, letterSpacing, color } = appBar.titleStyle;
   return (
     <header
       data-testid="app-bar"
@@ -58,11 +55,7 @@ export function AppBar({ title, back, onBack }: AppBarProps) {
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            fontFamily: SYSTEM_FONT,
-            fontSize,
-            fontWeight,
-            letterSpacing,
-            color: typeof color === 'string' ? color : undefined,
+            ...cssTextStyle(appBar.titleStyle),
           }}
         >
           {title}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { overlayClass } from '../web/overlay_style_sheet';
 
 /**
  * The barrier in a browser: it takes every click above the screens beneath it. A browser has no
@@ -8,8 +9,8 @@ import { StyleSheet, View } from 'react-native';
  */
 export function Barrier({ children }: { children: ReactNode }) {
   return (
-    <View testID="overlay-barrier" style={StyleSheet.absoluteFill} aria-hidden>
+    <div data-testid="overlay-barrier" className={overlayClass.fill} aria-hidden>
       {children}
-    </View>
+    </div>
   );
 }

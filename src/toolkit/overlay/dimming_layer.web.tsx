@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../use_latest';
 import type { DimmingLayerProps } from './dimming_layer_contract';
-import { FADE_MS, STANDARD_EASE_POINTS } from './fade';
-
-const EASE = `cubic-bezier(${STANDARD_EASE_POINTS.join(', ')})`;
+import { FADE_MS } from './fade';
+import { overlayClass } from '../web/overlay_style_sheet';
 
 /**
  * The overlay's dimming in a browser: a CSS animation from nothing to its strength as the layer
@@ -22,27 +20,10 @@ export function DimmingLayer({ color, opacity, leaving, onFadedOut }: DimmingLay
     return () => clearTimeout(timer);
   }, [leaving, fadedOut]);
   return (
-    <View
-      testID="overlay-dimming"
-      style={[
-        StyleSheet.absoluteFill,
-        leaving ? styles.fadingOut : styles.fadingIn,
-        { backgroundColor: color, opacity: leaving ? 0 : opacity },
-      ]}
+    <div
+      data-testid="overlay-dimming"
+      className={leaving ? overlayClass.fadingOut : overlayClass.fadingIn}
+      style={{ backgroundColor: color, opacity: leaving ? 0 : opacity }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // react-native-web's CSS animation and transition properties, which React Native's style types do not know.
-  fadingIn: {
-    animationKeyframes: [{ '0%': { opacity: 0 } }],
-    animationDuration: `${FADE_MS}ms`,
-    animationTimingFunction: EASE,
-  } as ViewStyle,
-  fadingOut: {
-    transitionProperty: 'opacity',
-    transitionDuration: `${FADE_MS}ms`,
-    transitionTimingFunction: EASE,
-  } as ViewStyle,
-});

@@ -6,11 +6,8 @@ import type { RouteViewState } from '../screens/screen_stack_model';
 import { Barrier } from './barrier';
 import { DimmingLayer } from './dimming_layer';
 import { OverlayCancel } from './overlay_cancel';
+import { DETAIL_GAP, INDICATOR_SLOT_SHARE, LABEL_GAP } from './overlay_layout';
 import type { OverlaySpec } from './overlay_spec';
-
-const LABEL_GAP = 16;
-const DETAIL_GAP = 4;
-const INDICATOR_SLOT_SHARE = 0.6;
 
 /**
  * The overlay as drawn: a dimming layer over the whole screen that fades in and out, and a box

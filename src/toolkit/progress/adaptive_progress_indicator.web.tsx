@@ -1,7 +1,5 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-
 import { themeOf, useBuildContext } from '../build_context';
-import { ARC_DIAMETER, TURN_MS, arcColours, ringStyle } from './arc_over_track';
+import { overlayClass } from '../web/overlay_style_sheet';
 import type { ProgressIndicatorSpec } from './progress_indicator_spec';
 
 /** A progress bar needs a name of its own: the indeterminate one says only that something loads. */
@@ -10,22 +8,29 @@ const PROGRESS_NAME = 'Loading';
 /** The arc over its track, turned by a CSS animation that the browser runs without React. */
 export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
   const { primaryColor } = themeOf(useBuildContext());
-  const ring = ringStyle(spec.strokeWidth);
+  const { strokeWidth } = spec;
   return (
-    <View testID="progress-indicator" role="progressbar" aria-label={PROGRESS_NAME} style={styles.box}>
-      <View testID="progress-track" style={[StyleSheet.absoluteFill, ring, { borderColor: spec.backgroundColor }]} />
-      <View testID="progress-arc" style={[StyleSheet.absoluteFill, ring, arcColours(primaryColor), styles.turning]} />
-    </View>
+    <div
+      data-testid="progress-indicator"
+      role="progressbar"
+      aria-label={PROGRESS_NAME}
+      className={overlayClass.indicator}
+    >
+      <div
+        data-testid="progress-track"
+        className={overlayClass.ring}
+        style={{ borderWidth: strokeWidth, borderColor: spec.backgroundColor }}
+      />
+      <div
+        data-testid="progress-arc"
+        className={overlayClass.turningRing}
+        style={{
+          borderWidth: strokeWidth,
+          borderColor: 'transparent',
+          borderTopColor: primaryColor,
+          borderRightColor: primaryColor,
+        }}
+      />
+    </div>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: ARC_DIAMETER, height: ARC_DIAMETER },
-  // react-native-web's CSS animation properties, which React Native's style types do not know.
-  turning: {
-    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-    animationDuration: `${TURN_MS}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
-});
