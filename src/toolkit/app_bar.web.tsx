@@ -3,6 +3,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { AppBarProps } from './app_bar_contract';
 import { BackButton } from './back_button';
 import { themeOf, useBuildContext } from './build_context';
+import { styleClass } from './web/style_class';
 import { cssTextStyle } from './web/text_style';
 // Material Design 2's elevation 4.
 const ELEVATION_4_SHADOW =
@@ -47,6 +48,7 @@ export function AppBar({ title, back, onBack }: AppBarProps) {
       >
         <h1
           role="heading"
+          className={styleClass(cssTextStyle(appBar.titleStyle))}
           style={{
             flex: '1 1 0%',
             margin: 0,
@@ -55,7 +57,6 @@ export function AppBar({ title, back, onBack }: AppBarProps) {
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            ...cssTextStyle(appBar.titleStyle),
           }}
         >
           {title}

@@ -4,6 +4,7 @@ import { useLatest } from '../use_latest';
 import type { DimmingLayerProps } from './dimming_layer_contract';
 import { FADE_MS } from './fade';
 import { overlayClass } from '../web/overlay_style_sheet';
+import { styleClass } from '../web/style_class';
 
 /**
  * The overlay's dimming in a browser: a CSS animation from nothing to its strength as the layer
@@ -22,8 +23,11 @@ export function DimmingLayer({ color, opacity, leaving, onFadedOut }: DimmingLay
   return (
     <div
       data-testid="overlay-dimming"
-      className={leaving ? overlayClass.fadingOut : overlayClass.fadingIn}
-      style={{ backgroundColor: color, opacity: leaving ? 0 : opacity }}
+      className={
+        leaving
+          ? `${overlayClass.fadingOut} ${styleClass(`background-color: ${color}`)}`
+          : `${overlayClass.fadingIn} ${styleClass(`background-color: ${color}; opacity: ${opacity}`)}`
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { themeOf, useBuildContext } from '../build_context';
 import { overlayClass } from '../web/overlay_style_sheet';
+import { styleClass } from '../web/style_class';
 import type { ProgressIndicatorSpec } from './progress_indicator_spec';
 
 /** A progress bar needs a name of its own: the indeterminate one says only that something loads. */
@@ -8,29 +9,15 @@ const PROGRESS_NAME = 'Loading';
 /** The arc over its track, turned by a CSS animation that the browser runs without React. */
 export function AdaptiveProgressIndicator({ spec }: { spec: ProgressIndicatorSpec }) {
   const { primaryColor } = themeOf(useBuildContext());
-  const { strokeWidth } = spec;
+  const colours = styleClass(
+    `border-width: ${spec.strokeWidth}px; border-color: ${primaryColor} ${primaryColor} ${spec.backgroundColor} ${spec.backgroundColor}`,
+  );
   return (
     <div
       data-testid="progress-indicator"
       role="progressbar"
       aria-label={PROGRESS_NAME}
-      className={overlayClass.indicator}
-    >
-      <div
-        data-testid="progress-track"
-        className={overlayClass.ring}
-        style={{ borderWidth: strokeWidth, borderColor: spec.backgroundColor }}
-      />
-      <div
-        data-testid="progress-arc"
-        className={overlayClass.turningRing}
-        style={{
-          borderWidth: strokeWidth,
-          borderColor: 'transparent',
-          borderTopColor: primaryColor,
-          borderRightColor: primaryColor,
-        }}
-      />
-    </div>
+      className={`${overlayClass.indicator} ${colours}`}
+    />
   );
 }

@@ -1,12 +1,6 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 
+import { styleClass } from '../web/style_class';
 import { RouteContext } from './route_context';
 import { stackSlots, type ScreenStackModel, type StackEntry } from './screen_stack_model';
 
@@ -20,15 +14,10 @@ interface SlotProps {
 // A slot lets the touches through to the screens beneath but where its screen takes them itself;
 // a covered one takes none, and `inert` keeps the Tab key and screen readers out of it. Each slot
 // stacks on its own, so nothing a screen raises within itself (the app bar's shadow over the page)
-// is drawn above the screens pushed over it.
-const slot: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  pointerEvents: 'none',
-  isolation: 'isolate',
-};
+// is drawn above the screens pushed over it. Classes, not inline styles: a modal screen (each
+// load's overlay) comes and goes costing no style of its own.
+const SLOT =
+  'position: absolute; inset: 0; display: flex; flex-direction: column; pointer-events: none; isolation: isolate';
 
 /**
  * A modal screen takes the input focus as it comes, from the screens beneath and from the page in
@@ -55,7 +44,7 @@ function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean
   }, [slotRef, modal, leaving]);
 }
 
-const focusableSlot: CSSProperties = { ...slot, outline: 'none' };
+const FOCUSABLE_SLOT = `${SLOT}; outline: none`;
 
 function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
   const slotRef = useRef<HTMLDivElement>(null);
@@ -64,7 +53,7 @@ function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
   return (
     <div
       ref={slotRef}
-      style={modal ? focusableSlot : slot}
+      className={styleClass(modal ? FOCUSABLE_SLOT : SLOT)}
       tabIndex={modal ? -1 : undefined}
       aria-hidden={covered || undefined}
       inert={covered}
@@ -76,13 +65,13 @@ function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
   );
 }
 
-const stack: CSSProperties = { position: 'relative', flex: '1 1 0%', display: 'flex', flexDirection: 'column' };
+const STACK = 'position: relative; flex: 1 1 0%; display: flex; flex-direction: column';
 
 /** Draws every screen on the stack, bottom first, each filling the frame. */
 export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactElement {
   const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
   return (
-    <div style={stack}>
+    <div className={styleClass(STACK)}>
       {stackSlots(entries).map((slot) => (
         <StackSlot key={slot.entry.key} {...slot} model={model} />
       ))}
