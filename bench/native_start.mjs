@@ -2,7 +2,8 @@
 // What a phone evaluates before it can draw: the exported Android or iOS bundle, as plain
 // JavaScript, run in a V8 context with the native side stubbed (native modules, Expo's JSI
 // object, the Fabric UI manager), started as the native host starts it, up to the first Fabric
-// commit. Counts the modules the bundle defines and those evaluated by that commit.
+// commit. Counts the modules the bundle defines and those evaluated by that commit, and times the
+// way there: the bundle's own run, the first render, and the module factories' own time.
 import vm from 'node:vm';
 
 /** A native module: every method answers nothing, constants come from `constants`. @param {Record<string, unknown>} constants */
@@ -114,10 +115,17 @@ function expoGlobal(moduleNamed) {
 
 /**
  * Runs `source` as `platform` up to its first commit, with `manifest` as its embedded app config.
+ * `codeCache` is V8's code for the bundle from an earlier run (`codeCache()` of its result): with it
+ * the run compiles nothing, as a phone running Hermes bytecode compiles nothing.
  * @param {string} source @param {'android' | 'ios'} platform @param {object} manifest
- * @returns {Promise<{ defined: number, evaluated: number, evaluatedIds: number[] }>}
+ * @param {{ codeCache?: Buffer }} [options]
+ * @typedef {{ bundleMs: number, renderMs: number, firstCommitMs: number, factoriesMs: number }} StartTimes
+ * `bundleMs` runs the bundle, `renderMs` from `runApplication` to the first commit, `firstCommitMs`
+ * both; `factoriesMs` is the time spent in module factories up to that commit, each factory's own
+ * (the factories it requires counted as theirs, not its).
+ * @returns {Promise<{ defined: number, evaluated: number, evaluatedIds: number[], times: StartTimes, ownMs: Map<number, number>, codeCache: () => Buffer }>}
  */
-export async function modulesAtFirstCommit(source, platform, manifest) {
+export async function modulesAtFirstCommit(source, platform, manifest, { codeCache } = {}) {
   const constants = knownConstants(platform, manifest);
   /** @type {unknown[]} */
   const errors = [];
@@ -132,6 +140,14 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
   let defined = 0;
   /** @type {number | null} */
   let atCommit = null;
+  /** @type {number | null} */
+  let commitAt = null;
+  let factoriesMs = 0;
+  /** @type {Map<number, number>} */
+  const ownMs = new Map();
+  // The time of the factories running inside the one running now, one entry per factory under way.
+  /** @type {number[]} */
+  const nestedMs = [];
   let committed = () => {};
   const firstCommit = new Promise((resolve) => {
     committed = () => resolve(undefined);
@@ -161,6 +177,7 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
     __turboModuleProxy: moduleNamed,
     nativeModuleProxy: new Proxy({}, { get: (_, name) => (typeof name === 'string' ? moduleNamed(name) : undefined) }),
     nativeFabricUIManager: fabricUIManager(() => {
+      commitAt ??= performance.now();
       atCommit ??= evaluatedIds.length;
       committed();
     }),
@@ -184,7 +201,20 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
           /** @this {unknown} @param {unknown[]} args */
           function (...args) {
             evaluatedIds.push(id);
-            return factory.apply(this, args);
+            const start = performance.now();
+            nestedMs.push(0);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              const whole = performance.now() - start;
+              const own = whole - (nestedMs.pop() ?? 0);
+              const outer = nestedMs.length - 1;
+              if (outer >= 0) nestedMs[outer] = (nestedMs[outer] ?? 0) + whole;
+              if (commitAt === null) {
+                factoriesMs += own;
+                ownMs.set(id, own);
+              }
+            }
           },
           id,
           deps,
@@ -194,7 +224,11 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
       define = value;
     },
   });
-  vm.runInContext(source, context, { filename: `${platform}.bundle.js` });
+  const bundleStart = performance.now();
+  const script = new vm.Script(source, { filename: `${platform}.bundle.js`, cachedData: codeCache });
+  if (script.cachedDataRejected) throw new Error(`V8 rejected the code cache of the ${platform} bundle`);
+  script.runInContext(context);
+  const renderStart = performance.now();
   if (errors.length > 0) throw new Error(`the ${platform} bundle failed: ${JSON.stringify(errors[0])}`);
   const appRegistry = callable.get('AppRegistry')?.();
   if (!appRegistry) throw new Error(`the ${platform} bundle registered no AppRegistry`);
@@ -211,10 +245,19 @@ export async function modulesAtFirstCommit(source, platform, manifest) {
       ),
     ),
   ]);
+  const firstCommitAt = commitAt ?? performance.now();
   return {
     defined,
     evaluated: atCommit ?? evaluatedIds.length,
     evaluatedIds: evaluatedIds.slice(0, atCommit ?? undefined),
+    times: {
+      bundleMs: renderStart - bundleStart,
+      renderMs: firstCommitAt - renderStart,
+      firstCommitMs: firstCommitAt - bundleStart,
+      factoriesMs,
+    },
+    ownMs,
+    codeCache: () => script.createCachedData(),
   };
 }
 

@@ -5,6 +5,7 @@
 // memory the app keeps (JS heap after a forced garbage collection, DOM nodes) as the loads go on,
 // and how soon the overlay is drawn after a page starts.
 import { openPage } from './cdp_pipe.mjs';
+import { WORK_KINDS, noWork, tracedWork } from './load_breakdown.mjs';
 import { SUBJECTS, summary } from './web_subjects.mjs';
 
 /** Counts commits through the hook React calls on every commit, production builds included. */
@@ -195,6 +196,11 @@ const STEADY = [150, 250];
 /** @type {readonly number[]} */
 const SNAPSHOTS_AT = [10, ...WARM_UP, ...STEADY];
 
+// Where the time goes, from traces of loads of their own after the timed ones (tracing slows the
+// page down, so no timed load is traced): blocks of loads, the two pages taking turns.
+const TRACED_BLOCKS = 4;
+const TRACED_LOADS_PER_BLOCK = 5;
+
 /** @typedef {{ mainThreadMs: number, commits: number, longTasks: number }} LoadCost */
 
 /** The mean of each cost, and the median time. @param {LoadCost[]} costs */
@@ -228,11 +234,23 @@ async function loadCosts(cdp, server) {
       const order = n % 2 === 0 ? [app, bare] : [bare, app];
       for (const subject of order) (subject === app ? appCosts : bareCosts).push(await subject.timedLoad());
     }
+    const appWork = noWork();
+    const bareWork = noWork();
+    for (let block = 0; block < TRACED_BLOCKS; block++) {
+      for (const subject of block % 2 === 0 ? [app, bare] : [bare, app]) {
+        const work = await tracedWork(cdp, () => subject.load(TRACED_LOADS_PER_BLOCK));
+        const sums = subject === app ? appWork : bareWork;
+        for (const kind of WORK_KINDS) sums[kind] += work[kind] / (TRACED_BLOCKS * TRACED_LOADS_PER_BLOCK);
+      }
+    }
     const bareEnd = await bare.snapshot();
     return {
+      tracedLoads: TRACED_BLOCKS * TRACED_LOADS_PER_BLOCK,
       app: perLoad(appCosts),
+      appWork,
       bare: {
         perLoad: perLoad(bareCosts),
+        work: bareWork,
         loads: bare.loaded,
         heap: bareEnd.heap,
         documentNodes: bareEnd.documentNodes,
@@ -298,7 +316,8 @@ export async function pageLoadWork(cdp, server) {
   const { overlayLatency: latency, ...appMemory } = await memory(cdp, server);
   return {
     untimedLoads: UNTIMED_LOADS,
-    app: { ...appMemory, perLoad: costs.app },
+    tracedLoads: costs.tracedLoads,
+    app: { ...appMemory, perLoad: costs.app, work: costs.appWork },
     bare: costs.bare,
     overlayLatency: latency,
   };

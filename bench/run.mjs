@@ -8,9 +8,10 @@ import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { bundleSizes, packagesAdded } from './bundle_size.mjs';
+import { WORK_KINDS } from './load_breakdown.mjs';
 import { launchChromiumOverPipe } from './cdp_pipe.mjs';
 import { pageLoadWork } from './page_load_work.mjs';
-import { phoneStartModules } from './phone_start.mjs';
+import { PHONE_START_RUNS, phoneStart } from './phone_start.mjs';
 import { renderWork } from './render_work.mjs';
 import { startupTimings } from './startup_timings.mjs';
 import { startWebSubjects } from './web_subjects.mjs';
@@ -27,8 +28,10 @@ const platformName = (/** @type {'android' | 'ios'} */ platform) => (platform ==
 
 console.log('1/5 bundles: exporting the app and the reference app with source maps …');
 const bundles = await bundleSizes();
-console.log('2/5 phone start-up: the exported bundles run up to their first commit …');
-const phoneStart = await phoneStartModules();
+console.log(
+  `2/5 phone start-up: ${PHONE_START_RUNS} fresh processes of each bundle up to its first commit, in turns …`,
+);
+const phoneStarts = await phoneStart();
 console.log('3/5 render work on a phone: 1,000 page loads through the mounted app under jest, on each platform …');
 const renders = renderWork();
 console.log('4/5 web start-up: 40 alternated runs of each page at 1× and 4× CPU …');
@@ -70,9 +73,29 @@ for (const platform of PLATFORMS) {
     met: ratio(app, reference) <= 1.05,
   });
 }
+/** @param {{ firstCommitMs: number, min: number, max: number }} t */
+const startSpread = (t) => `${ms(t.firstCommitMs)} (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
 for (const platform of PLATFORMS) {
-  const app = phoneStart.app[platform];
-  const reference = phoneStart.reference[platform];
+  const app = phoneStarts.app[platform];
+  const reference = phoneStarts.reference[platform];
+  for (const [way, appTimes, referenceTimes] of /** @type {const} */ ([
+    ["from V8's code cache, as a phone runs bytecode compiled ahead", app.compiledAhead, reference.compiledAhead],
+    ['compiling as it runs', app.compiling, reference.compiling],
+  ])) {
+    withGoal({
+      figure: `${platformName(platform)}: bundle start → first Fabric commit, ${way}, median (min–max) of ${app.runs} fresh processes`,
+      value: startSpread(appTimes),
+      reference: `${startSpread(referenceTimes)} (reference app, built alike)`,
+      compared: times(ratio(appTimes.firstCommitMs, referenceTimes.firstCommitMs)),
+      goal: '≤ 1.10×',
+      met: ratio(appTimes.firstCommitMs, referenceTimes.firstCommitMs) <= 1.1,
+    });
+    withGoal({
+      figure: `${platformName(platform)}, ${way}: of it the bundle's own run; the first render (\`runApplication\` → commit); the module factories' own time`,
+      value: `${ms(appTimes.bundleMs)}; ${ms(appTimes.renderMs)}; ${ms(appTimes.factoriesMs)}`,
+      reference: `${ms(referenceTimes.bundleMs)}; ${ms(referenceTimes.renderMs)}; ${ms(referenceTimes.factoriesMs)} (reference app)`,
+    });
+  }
   const more = app.evaluated - reference.evaluated;
   withGoal({
     figure: `${platformName(platform)}: modules evaluated before the first commit, of those the bundle defines`,
@@ -131,6 +154,13 @@ withGoal({
   compared: times(ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs)),
   goal: '≤ 1.5×',
   met: ratio(loads.app.perLoad.mainThreadMs, loads.bare.perLoad.mainThreadMs) <= 1.5,
+});
+const workOf = (/** @type {Record<import('./load_breakdown.mjs').WorkKind, number>} */ work) =>
+  WORK_KINDS.map((kind) => `${kind} ${work[kind].toFixed(1)}`).join(', ');
+withGoal({
+  figure: `Web: where a page load's main-thread time goes, ms per load, from traces of ${loads.tracedLoads} more loads of each page (tracing slows them)`,
+  value: workOf(loads.app.work),
+  reference: `${workOf(loads.bare.work)} (bare iframe page)`,
 });
 withGoal({
   figure: 'Web: long tasks per page load',
@@ -230,7 +260,13 @@ ${added('android')}
   V8 context with the native side stubbed (native and Turbo modules answering nothing but the
   constants start-up reads, Expo's JSI object, a Fabric UI manager that keeps nothing) and started
   as the native host starts it (\`AppRegistry.runApplication\`); a module counts once its factory has
-  run, up to the first \`completeRoot\`, the first Fabric commit (\`bench/native_start.mjs\`).
+  run, up to the first \`completeRoot\`, the first Fabric commit (\`bench/native_start.mjs\`). Each
+  run is a process of its own (\`bench/phone_start_run.mjs\`), ${PHONE_START_RUNS} of each bundle, the app's and the
+  reference's taking turns; the time runs from the bundle's first line to that commit. It is timed
+  two ways: from a V8 code cache made by an untimed run of the same bundle, which leaves out V8's
+  parsing and compiling as a phone's Hermes bytecode does, and compiling as V8 goes, which the
+  phone does not do but which shows how much code the start-up runs. A factory's own time leaves
+  out the factories it requires; it includes what V8 compiles for its first call.
 - Web start-up: Debian's Chromium, headless, driven over \`--remote-debugging-pipe\` with no DevTools
   domain enabled in the page while it loads, a fresh browser context per run, 390×844. Three pages
   from one stand-in origin, alternated round by round: the app's web build, a minimal Expo web app on
