@@ -2,7 +2,7 @@
 // The Hermes bundles of the app against the reference app, as the stores get them: exported with
 // source maps, so the bytecode carries no debug information (the native release builds strip it
 // the same way), and attributed per package from those maps.
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { expoExport, exportedBundle, projectRoot } from '../e2e/harness.mjs';
 import { makeReferenceApp } from './reference_app.mjs';
@@ -17,7 +17,25 @@ const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 export const UNMAPPED = '(tables and headers, which no source line maps to)';
 
 /**
- * @typedef {{ bytes: number, byPackage: Map<string, number> }} Bundle
+ * What a Hermes bundle's header says of the tables the unmapped bytes hold: how many functions
+ * (each with its header) and strings (each with its table entry), and the bytes of the strings'
+ * characters. These fields lead the header in every bytecode version since long before ours.
+ * @param {Buffer} bytecode
+ */
+export function bytecodeTables(bytecode) {
+  const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+  if (bytecode.readBigUInt64LE(0) !== HERMES_MAGIC) throw new Error('not a Hermes bytecode file');
+  if (bytecode.readUInt32LE(32) !== bytecode.length) throw new Error('the bytecode header gives another length');
+  return {
+    functions: bytecode.readUInt32LE(40),
+    identifiers: bytecode.readUInt32LE(48),
+    strings: bytecode.readUInt32LE(52),
+    stringBytes: bytecode.readUInt32LE(60),
+  };
+}
+
+/**
+ * @typedef {{ bytes: number, byPackage: Map<string, number>, tables: ReturnType<typeof bytecodeTables> }} Bundle
  * @param {string} root
  * @returns {Promise<Record<(typeof PLATFORMS)[number], Bundle>>}
  */
@@ -29,11 +47,12 @@ async function exportBundles(root) {
     for (const platform of PLATFORMS) {
       const bundle = exportedBundle(out, platform, '.hbc');
       const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
-      const bytes = statSync(bundle).size;
+      const bytecode = readFileSync(bundle);
+      const bytes = bytecode.length;
       const byPackage = generatedSizeByPackage(map);
       const mapped = [...byPackage.values()].reduce((sum, size) => sum + size, 0);
       byPackage.set(UNMAPPED, bytes - mapped);
-      bundles[platform] = { bytes, byPackage };
+      bundles[platform] = { bytes, byPackage, tables: bytecodeTables(bytecode) };
     }
     return /** @type {Record<(typeof PLATFORMS)[number], Bundle>} */ (bundles);
   } finally {

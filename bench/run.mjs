@@ -226,6 +226,14 @@ const added = (/** @type {'android' | 'ios'} */ platform) => {
   ].join('\n');
 };
 
+/** What the header of each bytecode file counts, app beside reference. @param {'android' | 'ios'} platform */
+const tablesCompared = (platform) => {
+  const app = bundles.app[platform].tables;
+  const reference = bundles.reference[platform].tables;
+  const more = (/** @type {keyof typeof app} */ field) => `${app[field]} (+${app[field] - reference[field]})`;
+  return `The line of tables and headers follows what the bytecode's header counts: the app's ${platformName(platform)} bundle holds ${more('functions')} functions, each with a header, and ${more('strings')} strings (${more('identifiers')} of them identifiers), each with a table entry, whose characters take ${more('stringBytes')} bytes; the reference's, ${reference.functions}, ${reference.strings}, ${reference.identifiers} and ${reference.stringBytes}.`;
+};
+
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; Node ${process.version}; ${execSync('uname -sr').toString().trim()}; ${cdp.version}`;
 
 const report = `# Benchmarks
@@ -246,6 +254,8 @@ line of their own, so the lines add up to the whole difference:
 | Package | Added |
 |---|---|
 ${added('android')}
+
+${tablesCompared('android')}
 
 ## Method
 

@@ -45,6 +45,9 @@ const RULES = [
     box-sizing: border-box; border-style: solid; border-radius: 50%;
     animation: quorvel-progress-turn ${TURN_MS}ms linear infinite;
   }`,
+  // A load that has ended stops the turning as its overlay fades: a turning ring makes the browser
+  // draw a frame, and the page's main thread hear of it, every vsync until the overlay is gone.
+  '.quorvel-overlay-leaving .quorvel-progress { animation-play-state: paused; }',
   '@keyframes quorvel-progress-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }',
 ];
 
