@@ -292,6 +292,15 @@ ${tablesCompared('android')}
   before and just after it, with no garbage collection, heap reading or snapshot in between, for
   both pages alike. Only the Page domain is enabled while they run, for a script that counts React
   commits through the hook React calls on every commit and long tasks with a \`PerformanceObserver\`.
+- Where a load's time goes: after the timed loads, ${loads.tracedLoads} more of each page in blocks of five, the
+  two taking turns block by block, under a Chromium trace (categories \`toplevel\` and
+  \`devtools.timeline\`); each event on a renderer's main thread counts its own time (less that
+  of the events inside it) for its kind, or for the kind of the event around it
+  (\`bench/load_breakdown.mjs\`): script, style, layout, paint (pre-paint, layers, paint, commit),
+  HTML parsing, garbage collection, loading (navigation messages, the new document and its script
+  context), and other: tasks with nothing traced inside them, which for the app are mostly the one
+  the renderer runs for each frame it shows while the overlay fades. Tracing slows the pages, so
+  these loads are not among the timed ones, and their sum is not the timed figure.
 - Web memory: on a page of its own, where nothing is timed, ${loads.app.loads} loads through the app, the heap read
   between them with \`Runtime.getHeapUsage\` after \`HeapProfiler.collectGarbage\`, and split into
   compiled code and the rest from heap snapshots.
