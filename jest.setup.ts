@@ -4,12 +4,6 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Quorvel', extra: { quorvelHost: 'chat.quorvel.test' } } },
 }));
 
-// The provider renders nothing until native code reports the insets; the library's mock reports them at once.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The web view and connectivity libraries run for real but for what has no JavaScript: their native halves.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual('./src/browser/testing/native_webview_component'),

@@ -405,9 +405,9 @@ describe('what a phone evaluates before its first frame', () => {
     assert.deepEqual(early, []);
   });
 
-  it('runs nothing for the status bar, makes no promise and watches no engine before the first frame', () => {
+  it('runs nothing for the status bar or the unused safe-area view, makes no promise and watches no engine before the first frame', () => {
     const early = evaluated.filter((path) =>
-      /StatusBar|expo-status-bar|node_modules\/promise\/|Libraries\/Promise\.js|src\/browser\/native\/(back_steps|unfinished_load|commit_verdict)\.ts/.test(
+      /StatusBar|expo-status-bar|safe-area-context\/src\/(index|SafeAreaView)|node_modules\/promise\/|Libraries\/Promise\.js|src\/browser\/native\/(back_steps|unfinished_load|commit_verdict)\.ts/.test(
         path,
       ),
     );

@@ -9,7 +9,6 @@ import { QuorvelApp } from './main';
 const mockCommits = { count: 0, browserMountedAt: [] as number[] };
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context'));
 jest.mock('./browser', () => {
   const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
   return {

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The provider's own module, not the package's index, which also evaluates the SafeAreaView the app
+// never draws, before the first frame.
+import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { BuildContextHolder } from './build_context';
 import { initialSafeArea } from './initial_safe_area';

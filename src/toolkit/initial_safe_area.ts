@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+// From its own module, not the package's index (which evaluates the unused SafeAreaView).
+import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
 
 /**
  * What the safe-area provider starts with. Without metrics it renders nothing until the platform
