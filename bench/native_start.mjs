@@ -123,7 +123,7 @@ function expoGlobal(moduleNamed) {
  * `bundleMs` runs the bundle, `renderMs` from `runApplication` to the first commit, `firstCommitMs`
  * both; `factoriesMs` is the time spent in module factories up to that commit, each factory's own
  * (the factories it requires counted as theirs, not its).
- * @returns {Promise<{ defined: number, evaluated: number, evaluatedIds: number[], times: StartTimes, ownMs: Map<number, number>, codeCache: () => Buffer }>}
+ * @returns {Promise<{ defined: number, evaluated: number, evaluatedIds: number[], times: StartTimes, codeCache: () => Buffer }>}
  */
 export async function modulesAtFirstCommit(source, platform, manifest, { codeCache } = {}) {
   const constants = knownConstants(platform, manifest);
@@ -143,8 +143,6 @@ export async function modulesAtFirstCommit(source, platform, manifest, { codeCac
   /** @type {number | null} */
   let commitAt = null;
   let factoriesMs = 0;
-  /** @type {Map<number, number>} */
-  const ownMs = new Map();
   // The time of the factories running inside the one running now, one entry per factory under way.
   /** @type {number[]} */
   const nestedMs = [];
@@ -210,10 +208,7 @@ export async function modulesAtFirstCommit(source, platform, manifest, { codeCac
               const own = whole - (nestedMs.pop() ?? 0);
               const outer = nestedMs.length - 1;
               if (outer >= 0) nestedMs[outer] = (nestedMs[outer] ?? 0) + whole;
-              if (commitAt === null) {
-                factoriesMs += own;
-                ownMs.set(id, own);
-              }
+              if (commitAt === null) factoriesMs += own;
             }
           },
           id,
@@ -256,7 +251,6 @@ export async function modulesAtFirstCommit(source, platform, manifest, { codeCac
       firstCommitMs: firstCommitAt - bundleStart,
       factoriesMs,
     },
-    ownMs,
     codeCache: () => script.createCachedData(),
   };
 }

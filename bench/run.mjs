@@ -293,8 +293,8 @@ ${tablesCompared('android')}
   both pages alike. Only the Page domain is enabled while they run, for a script that counts React
   commits through the hook React calls on every commit and long tasks with a \`PerformanceObserver\`.
 - Where a load's time goes: after the timed loads, ${loads.tracedLoads} more of each page in blocks of five, the
-  two taking turns block by block, under a Chromium trace (categories \`toplevel\` and
-  \`devtools.timeline\`); each event on a renderer's main thread counts its own time (less that
+  two taking turns block by block, under a Chromium trace (categories \`toplevel\`, \`devtools.timeline\`
+  and \`v8\`); each event on a renderer's main thread counts its own time (less that
   of the events inside it) for its kind, or for the kind of the event around it
   (\`bench/load_breakdown.mjs\`): script, style, layout, paint (pre-paint, layers, paint, commit),
   HTML parsing, garbage collection, loading (navigation messages, the new document and its script
