@@ -23,7 +23,8 @@ function progressStep(progress) {
 
 /**
  * The recording as it is kept: addresses relative to the placeholders' (`{origin}` and the like), progress as
- * start, between, end, and a run of progress reports that says nothing new as one.
+ * start, between, end, a run of progress reports that says nothing new as one, and a partway report
+ * that another follows at once left out.
  * @param {Observation[]} observations @param {Record<string, string>} names the placeholder of each address
  * @returns {Observation[]}
  */
@@ -49,8 +50,12 @@ export function normalise(observations, names) {
       )
     );
     const last = kept.at(-1);
-    if (entry.what === 'progress' && last?.what === 'progress' && JSON.stringify(last) === JSON.stringify(entry))
-      continue;
+    if (entry.what === 'progress' && last?.what === 'progress') {
+      if (JSON.stringify(last) === JSON.stringify(entry)) continue;
+      // Whether a partway report comes in before the next one is how busy the machine was: the
+      // engine reports progress only once enough time has passed since its last report.
+      if (last.progress === 'between') kept.pop();
+    }
     kept.push(entry);
   }
   return kept;
