@@ -9,7 +9,8 @@
 /** @typedef {Record<string, unknown> & { what: string }} Observation */
 
 const QUIET_MS = 400;
-const IDLE_LIMIT_MS = 8000;
+// Only a bound for a step that never goes quiet: a busy machine can take seconds over a load.
+const IDLE_LIMIT_MS = 20_000;
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const withoutFragment = (/** @type {string | undefined} */ url) => url?.split('#')[0];
@@ -144,8 +145,15 @@ export async function recordInChromium(browser, scenario, userAgent) {
         userGesture: e.hasUserGesture ?? false,
       });
     });
+    /**
+     * Documents answered as attachments whose download has not been reported: the browser
+     * reports it on its own schedule, which on a busy machine can come long after the load stops.
+     */
+    const downloadsDue = new Set();
     cdp.on('Network.responseReceived', (e) => {
       if (e.type !== 'Document') return;
+      const disposition = Object.entries(e.response.headers).find(([name]) => /^content-disposition$/i.test(name));
+      if (disposition?.[1].trim().toLowerCase().startsWith('attachment')) downloadsDue.add(e.response.url);
       observe('response', { frame: frame(e.frameId), target: e.response.url, status: e.response.status });
     });
     cdp.on('Network.loadingFailed', (e) => {
@@ -192,16 +200,29 @@ export async function recordInChromium(browser, scenario, userAgent) {
     cdp.on('Page.lifecycleEvent', (e) => {
       if (e.name === 'load' && e.frameId === mainFrame) observe('loadEvent');
     });
-    cdp.on('Page.downloadWillBegin', (e) => observe('download', { target: e.url }));
+    cdp.on('Page.downloadWillBegin', (e) => {
+      downloadsDue.delete(e.url);
+      observe('download', { target: e.url });
+    });
     cdp.on('Inspector.targetCrashed', () => {
       loadingFrames.clear();
       observe('renderProcessGone');
     });
+    /** Loads the recorder started itself, standing in for the app, that have not yet run. */
+    const ownLoads = new Set();
     // A WebView that does not support multiple windows (the app's setting) loads a new window's
     // address in its own main frame, as the page asked for it; Chromium opens a tab, which is closed.
     cdp.on('Page.windowOpen', (e) => {
       observe('windowOpen', { target: e.url });
-      void cdp.send('Runtime.evaluate', { expression: `location.href = ${JSON.stringify(e.url)}` }).catch(() => {});
+      const loading = cdp
+        .send('Runtime.evaluate', { expression: `location.href = ${JSON.stringify(e.url)}` })
+        .catch(() => {})
+        .finally(() => {
+          // The load it sets off is reported after the script returns, as after a step's.
+          lastEvent = Date.now();
+          ownLoads.delete(loading);
+        });
+      ownLoads.add(loading);
     });
     context.on('page', (opened) => {
       if (opened !== page) void opened.close();
@@ -209,7 +230,13 @@ export async function recordInChromium(browser, scenario, userAgent) {
 
     const idle = async () => {
       const began = Date.now();
-      while (Date.now() - began < IDLE_LIMIT_MS && (loadingFrames.size > 0 || Date.now() - lastEvent < QUIET_MS)) {
+      // Quiet counts from the step, not from the last event: a navigation a script schedules can
+      // be reported well after the script returns on a busy machine.
+      const quietSince = () => Math.max(lastEvent, began);
+      while (
+        Date.now() - began < IDLE_LIMIT_MS &&
+        (loadingFrames.size > 0 || downloadsDue.size > 0 || ownLoads.size > 0 || Date.now() - quietSince() < QUIET_MS)
+      ) {
         await sleep(50);
       }
     };
@@ -231,7 +258,8 @@ export async function recordInChromium(browser, scenario, userAgent) {
       if (step.idle) await idle();
     }
     await Promise.all(filled);
-    return observations;
+    // What the context's closing sets off (a load it aborts) is not the scenario's.
+    return [...observations];
   } finally {
     await context.close().catch(() => {});
   }

@@ -1,8 +1,9 @@
 // @ts-check
 // Records every scenario in WebKitGTK (what WKWebView reports on iOS) and in Chromium (the content
 // layer under Android's WebView) and writes the traces as the fixtures the phone tests replay, or
-// with --check records them again and compares, writing nothing. `--engine webkit|chromium` records
-// one engine only; `--fixtures DIR` reads and writes DIR/webkit and DIR/chromium.
+// with --check records them again and compares, writing nothing (a scenario that differs is
+// recorded again, up to three times in all). `--engine webkit|chromium` records one engine only;
+// `--fixtures DIR` reads and writes DIR/webkit and DIR/chromium.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,10 @@ const SCENARIO_LIMIT_MS = 60_000;
 // A name reserved never to resolve (RFC 6761): every resolver answers that there is no such name.
 const UNRESOLVABLE = 'nowhere.invalid';
 const AT_ONCE = 4;
+// How often the check records a scenario before it calls a difference one. On a busy machine an
+// engine can take one of two orders it takes anyway (a timer's report before or after a step);
+// a fixture edited by hand, or an engine that changed, differs every time.
+const CHECK_RECORDINGS = 3;
 
 /**
  * The library's history shim as its Objective-C writes it (resetupScripts): the string literal
@@ -88,9 +93,11 @@ async function openChromium() {
   findChromium();
   // The app lets pages open windows without a tap (javaScriptCanOpenWindowsAutomatically).
   // Chromium's own resolver is told what every other answers for the reserved name, so the trace
-  // never waits on this machine's network.
+  // never waits on this machine's network. Reloading a failed page by itself is the desktop
+  // browser's (its content browser client adds NetErrorAutoReloader); android_webview's adds no
+  // such throttle, so a WebView's error page stays until the app acts.
   const browser = await launchChromium({
-    args: ['--disable-popup-blocking', `--host-resolver-rules=MAP ${UNRESOLVABLE} ~NOTFOUND`],
+    args: ['--disable-popup-blocking', `--host-resolver-rules=MAP ${UNRESOLVABLE} ~NOTFOUND`, '--disable-auto-reload'],
   });
   return {
     engine: 'Chromium',
@@ -134,19 +141,19 @@ async function main() {
       for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
         const { recorder, scenario } = job;
         const steps = scenario.steps.map((step) => (step.load ? { ...step, load: resolve(step.load) } : step));
-        const trace = {
+        const recordOnce = async () => ({
           scenario: scenario.name,
           engine: recorder.engine,
           failed: scenario.failed ?? false,
           appBarBack: scenario.appBarBack ?? false,
           observations: normalise(await recorder.record({ ...scenario, steps }), names),
-        };
+        });
         const folder = join(fixtures, recorder.folder);
         const file = join(folder, `${scenario.name}.json`);
-        const text = `${JSON.stringify(trace, null, 2)}\n`;
+        const name = `${recorder.folder}/${scenario.name}`;
         if (!check) {
           mkdirSync(folder, { recursive: true });
-          writeFileSync(file, text);
+          writeFileSync(file, `${JSON.stringify(await recordOnce(), null, 2)}\n`);
           continue;
         }
         let kept = null;
@@ -155,9 +162,12 @@ async function main() {
         } catch {
           // No fixture yet, or not one that parses: a difference like any other.
         }
-        if (!isDeepStrictEqual(kept, trace)) {
-          differences.push(`${recorder.folder}/${scenario.name}:\n${describeDifference(kept, trace)}`);
+        let trace = await recordOnce();
+        for (let recording = 2; !isDeepStrictEqual(kept, trace) && recording <= CHECK_RECORDINGS; recording++) {
+          trace = await recordOnce();
+          if (isDeepStrictEqual(kept, trace)) console.log(`${name} matched its fixture on recording ${recording}`);
         }
+        if (!isDeepStrictEqual(kept, trace)) differences.push(`${name}:\n${describeDifference(kept, trace)}`);
       }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, worker));

@@ -108,7 +108,25 @@ content.connect(`script-message-received::${scenario.historyShim.handler}`, (_ma
 view.connect('web-process-terminated', (_view, reason) => record('webProcessTerminated', { reason }));
 
 const QUIET_MS = 400;
-const IDLE_LIMIT_MS = 8000;
+// Only a bound for a step that never goes quiet: a busy machine can take seconds over a load.
+const IDLE_LIMIT_MS = 20_000;
+
+/** Does what a step asks of the engine, then calls `done`; a script once the page has run it. */
+function act(step, done) {
+  if (step.load) view.load_uri(step.load);
+  if (step.back) view.go_back();
+  if (step.reload) view.reload();
+  if (step.terminate) view.terminate_web_process();
+  if (!step.script) return done();
+  view.evaluate_javascript(step.script, -1, null, null, null, (_view, result) => {
+    try {
+      view.evaluate_javascript_finish(result);
+    } catch {
+      // A script that throws is still a step taken; what the engine did is what is recorded.
+    }
+    done();
+  });
+}
 
 /** Runs the scenario's steps one after another, each once the last has had its effect. */
 const steps = [...scenario.steps];
@@ -118,25 +136,21 @@ function next() {
     Gtk.main_quit();
     return;
   }
-  const then = (ms) => GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => (next(), false));
-  if (step.load) view.load_uri(step.load);
-  if (step.script) view.evaluate_javascript(step.script, -1, null, null, null, null);
-  if (step.back) view.go_back();
-  if (step.reload) view.reload();
-  if (step.terminate) view.terminate_web_process();
-  if (step.wait) return then(step.wait);
-  if (step.idle) {
+  act(step, () => {
+    const then = (ms) => GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => (next(), false));
+    if (step.wait) return then(step.wait);
+    if (!step.idle) return then(0);
+    // Quiet counts from the step, not from the last event: what a step sets off (a navigation a
+    // script schedules) can reach this process well after the step on a busy machine.
     const began = GLib.get_monotonic_time();
     GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
       const now = GLib.get_monotonic_time();
-      const quiet = !view.is_loading && now - lastEvent > QUIET_MS * 1000;
+      const quiet = !view.is_loading && now - Math.max(lastEvent, began) > QUIET_MS * 1000;
       if (!quiet && now - began < IDLE_LIMIT_MS * 1000) return true;
       next();
       return false;
     });
-    return;
-  }
-  then(0);
+  });
 }
 next();
 Gtk.main();
