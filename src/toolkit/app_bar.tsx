@@ -7,10 +7,6 @@ import { BackButton } from './back_button';
 import { themeOf, useBuildContext } from './build_context';
 import { useScreenInsets } from './safe_area';
 
-// Material Design 2's elevation 4 as a shadow, for the platforms without native elevation.
-const ELEVATION_4_SHADOW =
-  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
-
 /**
  * A Material Design 2 app bar with a centred title, and a leading back button only while `back`
  * asks for one on a platform without a back key. It also paints the status-bar area above it,
@@ -31,7 +27,7 @@ export function AppBar({ title, back, onBack }: AppBarProps) {
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
-        Platform.OS === 'android' ? { elevation: appBar.elevation } : { boxShadow: ELEVATION_4_SHADOW },
+        Platform.OS === 'android' ? { elevation: appBar.elevation } : styles.elevation4Shadow,
       ]}
     >
       <View style={[backShown ? styles.toolbarWithBack : styles.toolbar, { height: appBar.height }]}>
@@ -50,6 +46,15 @@ export function AppBar({ title, back, onBack }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
+  // iOS has no native elevation: one shadow close to Material Design 2's elevation 4. A
+  // `boxShadow` string would draw its three layers, but parsing it and its rgba() colours before
+  // the first frame took longer than drawing the rest of the app bar.
+  elevation4Shadow: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.23,
+    shadowRadius: 2.62,
+  },
   toolbar: { justifyContent: 'center', paddingHorizontal: 16 },
   // As wide on the right as the button on the left, so the title stays centred.
   toolbarWithBack: { justifyContent: 'center', paddingHorizontal: 56 },
