@@ -8,11 +8,10 @@ const shared = {
   // Fades and spinners run on timers; every test steps them itself, and none leaks into the next.
   fakeTimers: { enableGlobally: true },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The web view and connectivity libraries' own sources, which Metro bundles for a phone (their
-  // "react-native" entries); jest.setup.ts replaces only their native halves.
+  // The web view library's own sources, which Metro bundles for a phone (its "react-native"
+  // entry); jest.setup.ts replaces only its native half.
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
-    '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/src/index.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

@@ -11,6 +11,4 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual('./src/browser/testing/native_webview_module'),
 );
-jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
-  jest.requireActual('./src/browser/testing/native_netinfo_module'),
-);
+jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('./src/browser/testing/native_network_module'));

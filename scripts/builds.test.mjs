@@ -312,7 +312,7 @@ async function linkedPackages(platform) {
     timeout: EXPO_LIMIT_MS,
   });
   const expoModules = JSON.parse(stdout).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
-  return ['react-native-webview', 'react-native-safe-area-context', '@react-native-community/netinfo', ...expoModules];
+  return ['react-native-webview', 'react-native-safe-area-context', ...expoModules];
 }
 
 /**
@@ -398,9 +398,7 @@ describe('what a phone evaluates before its first frame', () => {
       'the browser is drawn',
     );
     const early = evaluated.filter((path) =>
-      /src\/browser\/load_failure\/(failure_|connectivity)|@react-native-community\/netinfo|src\/toolkit\/overlay\//.test(
-        path,
-      ),
+      /src\/browser\/load_failure\/(failure_|connectivity)|expo-network\/|src\/toolkit\/overlay\//.test(path),
     );
     assert.deepEqual(early, []);
   });

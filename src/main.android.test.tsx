@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RETRY_START_LIMIT_MS } from './browser/native/retry_load';
 import { COMMIT_VERDICT_MS } from './browser/page_events';
 import { android } from './browser/testing/engine_sequences';
-import { phoneConnection } from './browser/testing/native_netinfo_module';
+import { phoneConnection } from './browser/testing/native_network_module';
 import { nativeWebViews } from './browser/testing/native_webviews';
 import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
 import {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { android, ios } from './browser/testing/engine_sequences';
-import { phoneConnection } from './browser/testing/native_netinfo_module';
+import { phoneConnection } from './browser/testing/native_network_module';
 import { nativeWebViews } from './browser/testing/native_webviews';
 import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
 import {

@@ -1,20 +1,23 @@
-import NetInfo from '@react-native-community/netinfo';
-
-// Everything the app sends goes through its browser: the library's own reachability checks
-// (requests to a server of its choosing, every minute) stay off, and only the system's word on the
-// connection counts.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 
 /**
  * Calls `onRestored` each time the phone gets a connection back after it had none, until the
- * returned function is called. The state the system reports at once, when the watch begins, is
- * where it stands, not a change.
+ * returned function is called. The system reports changes only; where the phone stands when the
+ * watch begins is asked once, and a change reported before that answer is the newer word.
  */
 export function watchConnectionRestored(onRestored: () => void): () => void {
-  let connected: boolean | null = null;
-  return NetInfo.addEventListener(({ isConnected }) => {
+  let connected: boolean | undefined;
+  const subscription = addNetworkStateListener(({ isConnected }) => {
     const before = connected;
     connected = isConnected;
     if (before === false && isConnected === true) onRestored();
   });
+  getNetworkStateAsync().then(
+    ({ isConnected }) => {
+      connected ??= isConnected;
+    },
+    // Not knowing where the phone stood, the watch waits for the first change to learn it.
+    () => {},
+  );
+  return () => subscription.remove();
 }
