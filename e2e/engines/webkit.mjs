@@ -168,26 +168,34 @@ export async function openWebKit() {
   const config = mkdtempSync(join(tmpdir(), 'quorvel-webkit-'));
   /** @type {import('node:child_process').ChildProcess | null} */
   let webdriver = null;
-  const stop = () => {
+  const stopDriver = () => {
     if (webdriver !== null) stopGroup(webdriver);
+    webdriver = null;
+  };
+  const stop = () => {
+    stopDriver();
     x.stop();
     rmSync(config, { recursive: true, force: true });
   };
   /** @type {number} */
-  let port;
-  try {
-    mkdirSync(join(config, 'gtk-3.0'));
-    writeFileSync(join(config, 'gtk-3.0/gtk.css'), NARROW_TOOLBAR);
+  let port = 0;
+  const startDriver = async () => {
     port = await freePort();
-    webdriver = spawn('WebKitWebDriver', [`--port=${port}`], {
+    const started = spawn('WebKitWebDriver', [`--port=${port}`], {
       env: { ...process.env, DISPLAY: x.display, XDG_CONFIG_HOME: config },
       stdio: 'ignore',
       detached: true,
     });
+    webdriver = started;
     /** @type {Error | null} */
     let startFailed = null;
-    webdriver.once('error', (error) => (startFailed = startFailure(PROGRAMS.webDriver, error)));
+    started.once('error', (error) => (startFailed = startFailure(PROGRAMS.webDriver, error)));
     await untilListening(port, () => startFailed);
+  };
+  try {
+    mkdirSync(join(config, 'gtk-3.0'));
+    writeFileSync(join(config, 'gtk-3.0/gtk.css'), NARROW_TOOLBAR);
+    await startDriver();
   } catch (error) {
     stop();
     throw error;
@@ -206,10 +214,21 @@ export async function openWebKit() {
       return version;
     },
     newTab: async () => {
-      const driver = await answered(
-        new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build(),
-        'a new session',
-      );
+      const session = () =>
+        answered(
+          new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build(),
+          'a new session',
+        );
+      // On a busy machine the driver now and then never hears from the browser it launched, and
+      // then answers no session again. That is the driver's fault, not the page's: a new driver
+      // gets one more chance.
+      const driver = await session().catch(async (error) => {
+        if (!(error instanceof Error) || !error.message.includes('a new session')) throw error;
+        console.error(`${error.message}; starting WebKit's WebDriver again`);
+        stopDriver();
+        await startDriver();
+        return session();
+      });
       try {
         version = `WebKitGTK ${(await driver.getCapabilities()).get('browserVersion')}`;
         await driver.manage().setTimeouts({ script: COMMAND_LIMIT_MS, pageLoad: COMMAND_LIMIT_MS });
