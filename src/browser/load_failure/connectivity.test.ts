@@ -1,0 +1,47 @@
+import { phoneConnection } from '../testing/native_network_module';
+import { watchConnectionRestored } from './connectivity';
+
+type Step = 'offline' | 'online' | 'answer';
+
+/** Plays `steps` on a new watch; 'answer' lets its question about where the phone stands be answered. */
+async function restorationsAfter(steps: readonly Step[]): Promise<number> {
+  let restored = 0;
+  const stop = watchConnectionRestored(() => (restored += 1));
+  try {
+    for (const step of steps) {
+      if (step === 'answer') await new Promise<void>((resolve) => setImmediate(resolve));
+      else phoneConnection.set(step === 'online');
+    }
+    return restored;
+  } finally {
+    stop();
+  }
+}
+
+describe('the watch for a connection that comes back', () => {
+  beforeEach(() => {
+    jest.useRealTimers();
+    phoneConnection.reset();
+  });
+  afterEach(() => phoneConnection.reset());
+
+  it.each<[string, Step[], number]>([
+    // The answer was taken while the phone was still online: the change before it is the newer word.
+    ['the connection lost before the answer to where the phone stood', ['offline', 'answer', 'online'], 1],
+    ['the connection lost after that answer', ['answer', 'offline', 'online'], 1],
+    ['a phone that was online all along', ['answer', 'online'], 0],
+    ['a connection lost and back twice', ['answer', 'offline', 'online', 'offline', 'online'], 2],
+  ])('calls back once for each return: %s', async (_name, steps, restorations) => {
+    expect(await restorationsAfter(steps)).toBe(restorations);
+  });
+
+  it('calls no more once stopped', async () => {
+    let restored = 0;
+    const stop = watchConnectionRestored(() => (restored += 1));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    phoneConnection.set(false);
+    stop();
+    phoneConnection.set(true);
+    expect(restored).toBe(0);
+  });
+});
