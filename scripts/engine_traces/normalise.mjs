@@ -24,7 +24,7 @@ function progressStep(progress) {
 /**
  * The recording as it is kept: addresses relative to the placeholders' (`{origin}` and the like), progress as
  * start, between, end, a run of progress reports that says nothing new as one, and a partway report
- * that another follows at once left out.
+ * that another report or the end of the web content process follows at once left out.
  * @param {Observation[]} observations @param {Record<string, string>} names the placeholder of each address
  * @returns {Observation[]}
  */
@@ -56,6 +56,8 @@ export function normalise(observations, names) {
       // engine reports progress only once enough time has passed since its last report.
       if (last.progress === 'between') kept.pop();
     }
+    // The same holds for the report a step that ends the web content process at a set time cuts off.
+    if (entry.what === 'webProcessTerminated' && last?.what === 'progress' && last.progress === 'between') kept.pop();
     kept.push(entry);
   }
   return kept;

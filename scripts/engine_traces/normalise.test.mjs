@@ -9,6 +9,7 @@ import { normalise } from './normalise.mjs';
 /** @param {number} progress */
 const progress = (progress) => ({ what: 'progress', url: 'https://chat.test/c/1', progress });
 const committed = { what: 'load', url: 'https://chat.test/c/1', step: 'committed' };
+const terminated = { what: 'webProcessTerminated', step: 'terminated' };
 
 describe('the progress reports a trace keeps', () => {
   const cases = [
@@ -22,6 +23,11 @@ describe('the progress reports a trace keeps', () => {
       name: 'the start of a load, whatever follows',
       reports: [progress(0.1), progress(0.4)],
       kept: ['start', 'between'],
+    },
+    {
+      name: 'a partway report the end of the web content process cuts off',
+      reports: [progress(0.1), committed, progress(0.6), terminated],
+      kept: ['start', 'committed', 'terminated'],
     },
     { name: 'a partway report an event follows', reports: [progress(0.4), committed], kept: ['between', 'committed'] },
     { name: 'reports that say nothing new', reports: [progress(1), progress(1)], kept: ['end'] },
