@@ -74,6 +74,50 @@ const escapeHtml = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCo
 export const linkTo = (url) =>
   page('A link away', `<h1>A link away</h1><a id="away" href="${escapeHtml(url)}">Away</a>`);
 
+/**
+ * Another site's sign-in page, as an identity provider shows it: its form is answered with a
+ * redirect back to the address the service gave it (left as it is in the query, so that a
+ * recording names it as it names every address). @param {string} returnUrl
+ */
+export const identity = (returnUrl) =>
+  page(
+    'Identity provider',
+    `<h1>Sign in with the identity provider</h1>
+<form id="sign-in" method="post" action="/identity?return=${escapeHtml(returnUrl)}"><button>Continue</button></form>`,
+  );
+
+export const serverError = page(
+  'Server error',
+  '<h1>500: the server failed</h1><a href="/auth/login">Back to sign-in</a>',
+);
+
+/**
+ * A page whose script opens a window while the page still loads (an image that arrives late
+ * keeps it loading). @param {string} url
+ */
+export const opensWhileLoading = (url) =>
+  page(
+    'Opening a window',
+    `<h1>Opening a window</h1><script>window.open(${JSON.stringify(url).replace(/</g, '\\u003c')})</script><img src="/late?delay=600" alt="">`,
+  );
+
+/** A page that a meta refresh sends on to the address given. @param {string} url */
+export const metaRefreshTo = (url) =>
+  page('Refreshing', `<meta http-equiv="refresh" content="0; url=${escapeHtml(url)}"><h1>Refreshing</h1>`);
+
+/** A page with a frame of this origin, whose links go to the frame itself and to the whole page. */
+export const frameLinks = page('A frame', '<h1>A frame</h1><iframe id="frame" src="/framed"></iframe>');
+export const framed = page(
+  'Framed',
+  '<a id="self" href="/c/2" target="_self">Conversation 2 in the frame</a><a id="top" href="/c/3" target="_top">Conversation 3 instead of the page</a>',
+);
+
+/** A form sent by GET. */
+export const search = page(
+  'Search',
+  '<h1>Search</h1><form id="search" action="/c/1"><input name="q" value="answer"><button>Search</button></form>',
+);
+
 /** A form posted to the stand-in, whose answer is a redirect to a conversation or a page of its own. */
 export const postForm = page(
   'Send a message',
@@ -123,6 +167,13 @@ export const before = page(
   'Before the app',
   '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>',
 );
+
+/** A picture a chat links to, which the browser shows by itself: one pixel, as a PNG. */
+export const picture = () =>
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkqP9fDwAEtQJGE6vKiwAAAABJRU5ErkJggg==',
+    'base64',
+  );
 
 /** A second of a quiet 440 Hz tone, as 8-bit mono WAV. */
 export function tone() {

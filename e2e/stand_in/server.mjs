@@ -56,6 +56,21 @@ async function buildFile(root, path) {
   }
 }
 
+/**
+ * Where a redirect of the stand-in's may send the browser: a path of its own, or an address of
+ * another stand-in, or of nothing, on this machine. No answer sends anyone to a site elsewhere.
+ * @param {string} target
+ */
+function localTarget(target) {
+  if (target.startsWith('/') && !target.startsWith('//')) return true;
+  try {
+    const url = new URL(target);
+    return /^https?:$/.test(url.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** The `delay` query parameter in milliseconds, within 0 to 60 s. @param {URL} url */
 const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
 
@@ -134,6 +149,7 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     if (url.pathname === '/spa' || url.pathname.startsWith('/spa/')) return send(200, pages.singlePageApp);
     if (url.pathname === '/media') return send(200, pages.media);
     if (url.pathname === '/tone.wav') return send(200, pages.tone(), 'audio/wav');
+    if (url.pathname === '/files/answer.png') return send(200, pages.picture(), 'image/png');
     if (url.pathname === '/before') return send(200, pages.before);
     if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
     if (url.pathname === '/link-to') return send(200, pages.linkTo(url.searchParams.get('url') ?? ''));
@@ -152,6 +168,37 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
         return send(400, 'A redirect stays on this origin.', 'text/plain; charset=utf-8');
       response.writeHead(302, { location: target, 'cache-control': 'no-store' });
       return response.end();
+    }
+    if (url.pathname === '/redirect-to' || (url.pathname === '/identity' && method === 'POST')) {
+      // To an address the query names, on this machine: another host's page, or one that is down.
+      // The identity page's form is answered so: signed in there, back to where the service asked.
+      const target = url.searchParams.get(url.pathname === '/identity' ? 'return' : 'url') ?? '';
+      if (!localTarget(target)) return send(400, 'A redirect stays on this machine.', 'text/plain; charset=utf-8');
+      const status = url.searchParams.get('status') === '301' ? 301 : 302;
+      response.writeHead(status, { location: target, 'cache-control': 'no-store' });
+      return response.end();
+    }
+    if (url.pathname === '/loop') {
+      response.writeHead(302, { location: '/loop', 'cache-control': 'no-store' });
+      return response.end();
+    }
+    if (url.pathname === '/auth/callback') {
+      response.writeHead(302, { location: '/c/1', 'cache-control': 'no-store' });
+      return response.end();
+    }
+    if (url.pathname === '/identity') return send(200, pages.identity(url.searchParams.get('return') ?? ''));
+    if (url.pathname === '/server-error') return send(500, pages.serverError);
+    if (url.pathname === '/opens-while-loading')
+      return send(200, pages.opensWhileLoading(url.searchParams.get('url') ?? ''));
+    if (url.pathname === '/meta-refresh-to') return send(200, pages.metaRefreshTo(url.searchParams.get('url') ?? ''));
+    if (url.pathname === '/frame-links') return send(200, pages.frameLinks);
+    if (url.pathname === '/framed') return send(200, pages.framed);
+    if (url.pathname === '/search') return send(200, pages.search);
+    if (url.pathname === '/stall') {
+      // The status line and headers at once, then not a byte of the page until the delay is over.
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.flushHeaders();
+      return whenDue(url, response, () => response.end(pages.late));
     }
     if (url.pathname === '/no-content') {
       response.writeHead(204, { 'cache-control': 'no-store' });
