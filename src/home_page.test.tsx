@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
+import type { OpenedBy } from './browser';
 import { fakeBrowser, ScriptedController } from './browser/testing/fake_browser';
 import { QuorvelApp } from './main';
 import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
@@ -186,20 +187,29 @@ describe('the page-load overlay', () => {
 });
 
 describe('the app bar back button, where the phone has no back key', () => {
-  const navigated = (url: string, canGoBack: boolean, failed = false, newWindow = false) =>
-    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed, newWindow }));
+  const navigated = (url: string, canGoBack: boolean, failed = false, openedBy: OpenedBy = 'other') =>
+    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed, openedBy }));
 
-  it.each<[string, string, boolean, boolean, boolean, boolean]>([
-    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, false, false],
-    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, false, false],
-    ['a page off the service, with history', 'https://docs.example.org/guide', true, false, false, true],
-    ['a page off the service, with none', 'https://docs.example.org/guide', false, false, false, false],
-    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, false, true],
-    ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, false, false],
-    ['a file on the service a new window opened', 'https://chat.quorvel.test/files/a.pdf', true, false, true, true],
-  ])('on %s: shown %s', (_name, url, canGoBack, failed, newWindow, shown) => {
+  it.each<[string, string, boolean, boolean, OpenedBy, boolean]>([
+    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, 'other', false],
+    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, 'other', false],
+    ['a page off the service, with history', 'https://docs.example.org/guide', true, false, 'other', true],
+    ['a page off the service, with none', 'https://docs.example.org/guide', false, false, 'other', false],
+    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, 'other', true],
+    ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, 'other', false],
+    [
+      'a file on the service a new window opened',
+      'https://chat.quorvel.test/files/a.pdf',
+      true,
+      false,
+      'newWindow',
+      true,
+    ],
+    ['a file on the service a link opened', 'https://chat.quorvel.test/files/a.png', true, false, 'link', true],
+    ['a document a link opened, with no history', 'https://chat.quorvel.test/files/a.png', false, false, 'link', false],
+  ])('on %s: shown %s', (_name, url, canGoBack, failed, openedBy, shown) => {
     renderApp();
-    navigated(url, canGoBack, failed, newWindow);
+    navigated(url, canGoBack, failed, openedBy);
     expect(screen.queryByLabelText('Back') !== null).toBe(shown);
   });
 

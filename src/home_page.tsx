@@ -108,11 +108,13 @@ class _HomePageState extends ScreenState {
   // A failed load also ends with a page finish from the browser, which takes the overlay down.
   readonly onWebResourceError = (_error: WebResourceError): void => {};
 
-  // Where the phone has no back key, a page off the chat service, a load that failed, or a page a
-  // new-window request opened (a file shown by itself) would otherwise be a dead end.
+  // Where the phone has no back key, each of these would otherwise be a dead end: a page off the
+  // chat service, a load that failed, and a document a link or a new-window request put in place
+  // of the chat (a file shown by itself has no link back). The chat's own pages, reached by
+  // signing in, a form, a redirect or its own steps, need none.
   readonly onNavigationStateChanged = (state: NavigationState): void => {
     this._appBarBack.show(
-      state.canGoBack && (state.failed || state.newWindow || !isServiceAddress(state.url, serviceHost)),
+      state.canGoBack && (state.failed || state.openedBy !== 'other' || !isServiceAddress(state.url, serviceHost)),
     );
   };
 

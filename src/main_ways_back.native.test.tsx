@@ -30,7 +30,8 @@ const describeWithoutBackKey = onAndroid ? describe.skip : describe;
 describe('the app bar back button', () => {
   it('is offered on a page off the chat service where iOS has no back key, and never on Android', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    // Signed in, as a form sends the user on to the chat.
+    playNow([...firstPage(), ...(onAndroid ? linkTap(chat, login) : ios.formSubmission(chat, login))]);
     expect(backButton()).toBeNull();
     playNow(linkTap(source, chat));
     fadeOut();

@@ -56,13 +56,17 @@ export async function recordInChromium(browser, scenario, userAgent) {
      * answers nothing, and its history is still the last one read: only a commit changes it.
      */
     let lastHistory = await cdp.send('Page.getNavigationHistory');
-    /** @param {typeof lastHistory} read */
-    const stateOf = (read) => ({
-      url: read.entries[read.currentIndex]?.url ?? '',
-      canGoBack: read.currentIndex > firstEntry,
-      canGoForward: read.currentIndex < read.entries.length - 1,
+    /**
+     * The history as it stood with entry `index` the current one: at a step a later one has
+     * already moved on from, nothing lay ahead of it.
+     * @param {typeof lastHistory} read @param {number} index
+     */
+    const stateAt = (read, index) => ({
+      url: read.entries[index]?.url ?? '',
+      canGoBack: index > firstEntry,
+      canGoForward: index === read.currentIndex && index < read.entries.length - 1,
       // How many entries lie behind the one shown: the history's depth, which the app's tests follow.
-      backEntries: Math.max(read.currentIndex - firstEntry, 0),
+      backEntries: Math.max(index - firstEntry, 0),
     });
     const navigationHistory = async () => {
       const answer = cdp.send('Page.getNavigationHistory').catch(() => lastHistory);
@@ -70,26 +74,54 @@ export async function recordInChromium(browser, scenario, userAgent) {
       lastHistory = await Promise.race([answer, sleep(1000).then(() => lastHistory)]);
       return lastHistory;
     };
+    /** The reading the last step that changes the history came to, and the entry it made current. */
+    let resolved = { read: lastHistory, index: lastHistory.currentIndex };
     /**
-     * The history as the last step that changes it left it: a commit, or the start of a
-     * history navigation (its entry is the current one from then on). Each observation takes
-     * the reading of the last such step before it, so a reading's timing never shows.
+     * The history as the last step that changes it left it: a commit in any frame, or the start
+     * of a history navigation (its entry is the current one from then on). Each observation takes
+     * the reading of the last such step before it, and the readings are taken in order, each
+     * finding its own step's entry, so a reading's timing never shows.
      */
     /** @type {Promise<{ url: string, canGoBack: boolean, canGoForward: boolean }>} */
-    let history = Promise.resolve(stateOf(lastHistory));
-    /** @param {string} reaches the address of the entry the step makes current */
-    const readHistory = (reaches) => {
+    let history = Promise.resolve(stateAt(lastHistory, lastHistory.currentIndex));
+    /**
+     * @typedef {{ reaches: string, later?: boolean } | { frameCommit: true }} HistoryStep
+     * `reaches`: the address of the entry a main-frame step makes current; `later`: steps after it
+     * (a page's next pushState) may have moved on by the time it is read. `frameCommit`: a frame
+     * inside the page committed a document, which adds an entry of the page's or replaces none.
+     */
+    /** The entry the step made current in `read`, or null if the browser has not recorded it yet. @param {HistoryStep} step @param {typeof lastHistory} read */
+    const entryOf = (step, read) => {
+      const before = resolved;
+      if ('frameCommit' in step) {
+        const added = read.entries[read.currentIndex]?.id !== before.read.entries[before.index]?.id;
+        return added ? read.currentIndex : null;
+      }
+      const at = (/** @type {number} */ index) =>
+        withoutFragment(read.entries[index]?.url) === withoutFragment(step.reaches);
+      if (at(read.currentIndex)) return read.currentIndex;
+      if (!step.later) return null;
+      for (let index = read.currentIndex - 1; index > before.index; index--) if (at(index)) return index;
+      return null;
+    };
+    /** @param {HistoryStep} step */
+    const readHistory = (step) => {
       history = history.then(async () => {
-        let read = await navigationHistory();
         // Blink reports a commit before the browser has recorded it; android_webview posts its
         // callbacks for a commit once it has. A fragment set while the page loads may have
         // changed the entry's address by then.
-        const reached = () => withoutFragment(read.entries[read.currentIndex]?.url) === withoutFragment(reaches);
-        for (let tries = 0; !reached() && tries < 50; tries++) {
+        let read = await navigationHistory();
+        let index = entryOf(step, read);
+        for (let tries = 0; index === null && tries < 50; tries++) {
           await sleep(10);
           read = await navigationHistory();
+          index = entryOf(step, read);
         }
-        return { ...stateOf(read), url: reaches };
+        // A frame's document that took no entry of its own (its first) leaves the history as it was.
+        if (index === null && 'frameCommit' in step) ({ read, index } = resolved);
+        resolved = { read, index: index ?? read.currentIndex };
+        const state = stateAt(resolved.read, resolved.index);
+        return 'reaches' in step ? { ...state, url: step.reaches } : state;
       });
     };
     /** @type {Promise<void>[]} */
@@ -97,16 +129,17 @@ export async function recordInChromium(browser, scenario, userAgent) {
 
     /**
      * Records one observation, with whether the page loads now and the history as it stands.
-     * @param {string} what @param {Record<string, unknown>} fields @param {{ reaches?: string }} [step]
+     * @param {string} what @param {Record<string, unknown>} fields @param {HistoryStep} [step] the
+     *   change of history the step makes, if any
      */
-    const observe = (what, fields = {}, step = {}) => {
+    const observe = (what, fields = {}, step = undefined) => {
       lastEvent = Date.now();
+      if (step !== undefined) readHistory(step);
       // A frame's own steps reach android_webview only as a request it asks about, or fails; and
       // which of a page's frames gets how far first is the network's timing, not the engine's order.
       if (fields.frame === 'child' && what !== 'request' && what !== 'loadingFailed') return;
       const observation = /** @type {Observation} */ ({ what, ...fields, loading: loadingFrames.size > 0 });
       observations.push(observation);
-      if (step.reaches !== undefined) readHistory(step.reaches);
       const shown = appLoad;
       filled.push(
         history.then((state) => {
@@ -129,7 +162,7 @@ export async function recordInChromium(browser, scenario, userAgent) {
         'startedNavigating',
         { frame: frame(e.frameId), target: e.url, navigationType: e.navigationType },
         // A history navigation's entry is the current one from its start.
-        { reaches: e.frameId === mainFrame && e.navigationType.startsWith('history') ? e.url : undefined },
+        e.frameId === mainFrame && e.navigationType.startsWith('history') ? { reaches: e.url } : undefined,
       ),
     );
     /** Each document request's frame, which its failure does not name. */
@@ -164,16 +197,24 @@ export async function recordInChromium(browser, scenario, userAgent) {
         canceled: e.canceled ?? false,
       });
     });
+    /** The frames inside the page that have committed a document since it loaded. */
+    const framesShown = new Set();
     cdp.on('Page.frameNavigated', (e) => {
       const main = e.frame.parentId === undefined;
-      if (main) appLoad = null;
+      if (main) {
+        appLoad = null;
+        framesShown.clear();
+      }
       const errorPage = e.frame.unreachableUrl !== undefined;
       // An error page's entry keeps the address that failed.
-      const entry = errorPage ? e.frame.unreachableUrl : e.frame.url;
+      const entry = e.frame.unreachableUrl ?? e.frame.url;
+      // A frame's first document takes the place of its initial empty one, with no entry of its own.
+      const frameStep = framesShown.has(e.frame.id) ? { frameCommit: /** @type {const} */ (true) } : undefined;
+      if (!main) framesShown.add(e.frame.id);
       observe(
         'navigated',
         { frame: main ? 'main' : 'child', target: entry, errorPage },
-        { reaches: main ? entry : undefined },
+        main ? { reaches: entry, later: true } : frameStep,
       );
     });
     cdp.on('Page.navigatedWithinDocument', (e) => {
@@ -181,7 +222,8 @@ export async function recordInChromium(browser, scenario, userAgent) {
       observe(
         'navigatedWithinDocument',
         { frame: frame(e.frameId), target: e.url, navigationType: e.navigationType },
-        { reaches: main ? e.url : undefined },
+        // A frame's fragment or pushState is an entry of its own as well.
+        main ? { reaches: e.url, later: true } : { frameCommit: true },
       );
     });
     cdp.on('Page.frameStartedLoading', (e) => {

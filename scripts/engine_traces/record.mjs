@@ -26,6 +26,9 @@ const LIBRARY_SOURCE = join(projectRoot, 'node_modules/react-native-webview/appl
 // The app's own, as the phones send it (src/home_page.tsx).
 const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
+// The app hands the library an onFileDownload on iOS (src/browser/native/webview_props.ts); the
+// iOS replay fails where a recording was decided otherwise.
+const IOS_FILE_DOWNLOAD_HANDLER = true;
 const SCENARIO_LIMIT_MS = 60_000;
 // A name reserved never to resolve (RFC 6761): every resolver answers that there is no such name.
 const UNRESOLVABLE = 'nowhere.invalid';
@@ -53,6 +56,32 @@ export function historyShimOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'u
 }
 
 /**
+ * How the library decides a navigation's response (decidePolicyForNavigationResponse), read from its
+ * Objective-C: every response is allowed, but where the app passes `onFileDownload`, one that is an
+ * attachment (its `Content-Disposition` starting so) or of a type the engine cannot show is
+ * cancelled and handed to the app. Only HTTP responses are looked at.
+ */
+export function responsePolicyOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'utf8')) {
+  const method = /decidePolicyForNavigationResponse:[\s\S]*?\n}\n/.exec(source)?.[0] ?? '';
+  const header = /\[response valueForHTTPHeaderField:@"([^"]+)"\]/.exec(method)?.[1];
+  const prefix = /BOOL isAttachment = disposition != nil && \[disposition hasPrefix:@"([^"]+)"\];/.exec(method)?.[1];
+  const shape = [
+    'WKNavigationResponsePolicy policy = WKNavigationResponsePolicyAllow;',
+    'if ([navigationResponse.response isKindOfClass:[NSHTTPURLResponse class]])',
+    'if (isAttachment || !navigationResponse.canShowMIMEType) {',
+    'if (_onFileDownload) {',
+    'policy = WKNavigationResponsePolicyCancel;',
+    'decisionHandler(policy);',
+  ];
+  if (header === undefined || prefix === undefined || shape.some((line) => !method.includes(line))) {
+    throw new Error(
+      `The response policy was not found in ${LIBRARY_SOURCE}: the library changed how it decides responses`,
+    );
+  }
+  return { header, prefix };
+}
+
+/**
  * @typedef {object} Recorder
  * @property {string} engine the engine's name in the traces
  * @property {string} folder the fixtures' folder under the traces
@@ -68,11 +97,12 @@ async function openWebKit() {
   requireProgram(PROGRAMS.xvfb);
   const x = await startXvfb();
   const historyShim = historyShimOfTheLibrary();
+  const responsePolicy = { ...responsePolicyOfTheLibrary(), fileDownloadHandler: IOS_FILE_DOWNLOAD_HANDLER };
   return {
     engine: 'WebKitGTK',
     folder: 'webkit',
     record: async (scenario) => {
-      const input = JSON.stringify({ steps: scenario.steps, userAgent: USER_AGENT, historyShim });
+      const input = JSON.stringify({ steps: scenario.steps, userAgent: USER_AGENT, historyShim, responsePolicy });
       const { stdout } = await run('gjs', [RECORDER, input], {
         env: { ...process.env, DISPLAY: x.display },
         timeout: SCENARIO_LIMIT_MS,
@@ -123,12 +153,15 @@ async function main() {
   if (engines.length === 0) throw new Error(`--engine ${only}: the engines are ${Object.keys(RECORDERS).join(', ')}`);
   const scratch = mkdtempSync(join(tmpdir(), 'quorvel-traces-'));
   const standIn = await startStandIn({ port: await freePort(), webBuild: scratch });
+  // Another site: the same pages on another host name, so of another origin and site.
+  const otherSite = await startStandIn({ port: await freePort(), webBuild: scratch, hostname: '127.0.0.1' });
   /** @type {Recorder[]} */
   const recorders = [];
   try {
     for (const [, open] of engines) recorders.push(await open());
     const names = {
       '{origin}': standIn.origin,
+      '{other}': otherSite.origin,
       '{refused}': `https://localhost:${await freePort()}`,
       '{unresolvable}': `https://${UNRESOLVABLE}`,
     };
@@ -140,7 +173,11 @@ async function main() {
     const worker = async () => {
       for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
         const { recorder, scenario } = job;
-        const steps = scenario.steps.map((step) => (step.load ? { ...step, load: resolve(step.load) } : step));
+        const steps = scenario.steps.map((step) => ({
+          ...step,
+          ...(step.load && { load: resolve(step.load) }),
+          ...(step.script && { script: resolve(step.script) }),
+        }));
         const recordOnce = async () => ({
           scenario: scenario.name,
           engine: recorder.engine,
@@ -186,6 +223,7 @@ async function main() {
   } finally {
     for (const recorder of recorders) await recorder.close();
     await standIn.close();
+    await otherSite.close();
     rmSync(scratch, { recursive: true, force: true });
   }
 }

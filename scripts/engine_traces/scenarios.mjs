@@ -1,100 +1,346 @@
 // @ts-check
 // What the engine recorders play, each against the stand-in chat service: a page loaded, and then
-// what a user or the page does. `{origin}` is the stand-in's, `{refused}` an address where nothing
-// listens, `{unresolvable}` one whose name resolves to nothing. Each scenario names what a user must see once the engine is idle where it is not the
-// plain page: the failure pane (`failed`), and the app bar's Back where iOS has no back key (`appBarBack`).
+// what a user or the page does. `{origin}` is the stand-in's, `{other}` another site's (the same
+// pages on another host name), `{refused}` an address where nothing listens, `{unresolvable}` one
+// whose name resolves to nothing. Each scenario names what a phone user must see once the engine
+// is idle, and why: the failure pane (`failed`), the app bar's Back where iOS has no back key
+// (`appBarBack`), or neither (the page as the engine shows it).
 /** @typedef {{ load?: string, script?: string, back?: true, reload?: true, terminate?: true, idle?: true, wait?: number }} ScenarioStep */
-/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean }} Scenario */
+/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean, because: string }} Scenario */
 
 /** @param {string} id */
 const click = (id) => ({ script: `document.getElementById(${JSON.stringify(id)}).click()` });
 /** @param {string} path */
 const load = (path) => ({ load: `{origin}${path}` });
+/** @param {string} script */
+const run = (script) => ({ script });
 const idle = /** @type {const} */ ({ idle: true });
+const back = /** @type {const} */ ({ back: true });
+/** A tap on a link inside the page's frame. @param {string} id */
+const frameClick = (id) =>
+  run(`document.getElementById("frame").contentDocument.getElementById(${JSON.stringify(id)}).click()`);
+
+const CHAT = 'a page of the chat, where a chat page needs no way back of its own';
+const LINKED = 'a document a link put in place of the chat, which may be a file shown by itself with no link back';
+const OFF_THE_SERVICE = "another site's page, where iOS has no back key to return to the chat";
 
 /** @type {Scenario[]} */
 export const SCENARIOS = [
-  { name: 'first-page', steps: [load('/auth/login'), idle] },
-  { name: 'sign-in-through-redirects', steps: [load('/redirect?hops=3&to=/auth/login'), idle] },
-  { name: 'link', steps: [load('/auth/login'), idle, click('c1'), idle] },
-  { name: 'slow-page', steps: [load('/auth/login'), idle, { script: 'location.href = "/slow?delay=1500"' }, idle] },
+  { name: 'first-page', steps: [load('/auth/login'), idle], because: 'the sign-in page, with nothing behind it' },
+  {
+    name: 'sign-in-through-redirects',
+    steps: [load('/redirect?hops=3&to=/auth/login'), idle],
+    because: 'the sign-in page the service redirected to, with nothing behind it',
+  },
+  { name: 'link', steps: [load('/auth/login'), idle, click('c1'), idle], appBarBack: true, because: LINKED },
+  {
+    name: 'slow-page',
+    steps: [load('/auth/login'), idle, run('location.href = "/slow?delay=1500"'), idle],
+    because: CHAT,
+  },
   {
     name: 'page-replaces-itself',
-    steps: [load('/auth/login'), idle, { script: 'location.href = "/replace-on-load"' }, idle],
+    steps: [load('/auth/login'), idle, run('location.href = "/replace-on-load"'), idle],
+    because: CHAT,
   },
-  { name: 'push-state', steps: [load('/c/1'), idle, { script: 'history.pushState({}, "", "/c/1?tab=2")' }, idle] },
+  {
+    name: 'push-state',
+    steps: [load('/c/1'), idle, run('history.pushState({}, "", "/c/1?tab=2")'), idle],
+    because: "a single-page chat's own step, which loads nothing",
+  },
+  {
+    name: 'three-push-states',
+    steps: [
+      load('/c/1'),
+      idle,
+      run([1, 2, 3].map((tab) => `history.pushState({}, "", "/c/1?tab=${tab}")`).join('; ')),
+      idle,
+    ],
+    because: "a single-page chat's own steps, which load nothing",
+  },
   {
     name: 'replace-state',
-    steps: [load('/c/1'), idle, { script: 'history.replaceState({}, "", "/c/1?tab=3")' }, idle],
+    steps: [load('/c/1'), idle, run('history.replaceState({}, "", "/c/1?tab=3")'), idle],
+    because: "a single-page chat's own step, which loads nothing",
   },
   {
     name: 'fragment-link',
     steps: [
       load('/c/1'),
       idle,
-      { script: 'const a = document.createElement("a"); a.href = "#answer"; document.body.append(a); a.click()' },
+      run('const a = document.createElement("a"); a.href = "#answer"; document.body.append(a); a.click()'),
       idle,
     ],
+    because: 'a place in the same chat page',
+  },
+  {
+    name: 'fragment-set-by-script',
+    steps: [load('/c/1'), idle, run('location.hash = "answer"'), idle],
+    because: 'a place in the same chat page',
   },
   {
     name: 'history-back-from-the-page',
-    steps: [load('/auth/login'), idle, click('c1'), idle, { script: 'history.back()' }, idle],
+    steps: [load('/auth/login'), idle, click('c1'), idle, run('history.back()'), idle],
+    because: 'the page gone back to, of the chat',
   },
-  { name: 'back-step', steps: [load('/auth/login'), idle, click('c1'), idle, { back: true }, idle] },
-  { name: 'reload', steps: [load('/c/1'), idle, { reload: true }, idle] },
+  {
+    name: 'history-go-back-two',
+    steps: [load('/auth/login'), idle, click('c1'), idle, click('c2'), idle, run('history.go(-2)'), idle],
+    because: 'the page gone back to, of the chat',
+  },
+  {
+    name: 'back-step',
+    steps: [load('/auth/login'), idle, click('c1'), idle, back, idle],
+    because: 'the page the back key went back to, of the chat',
+  },
+  {
+    name: 'replace-then-back',
+    steps: [load('/auth/login'), idle, click('c1'), idle, run('location.replace("/c/2")'), idle, back, idle],
+    because: 'the page the back key went back to, past the one that replaced itself',
+  },
+  { name: 'reload', steps: [load('/c/1'), idle, { reload: true }, idle], because: 'the chat page, loaded again' },
   {
     name: 'form-post-answered-302',
-    steps: [load('/post-form'), idle, { script: 'document.getElementById("redirected").requestSubmit()' }, idle],
+    steps: [load('/post-form'), idle, run('document.getElementById("redirected").requestSubmit()'), idle],
+    because: 'the chat page a message sent led to',
   },
   {
     name: 'form-post-answered-200',
-    steps: [load('/post-form'), idle, { script: 'document.getElementById("answered").requestSubmit()' }, idle],
+    steps: [load('/post-form'), idle, run('document.getElementById("answered").requestSubmit()'), idle],
+    because: 'the chat page a message sent led to',
   },
-  { name: 'meta-refresh', steps: [load('/auth/login'), idle, { script: 'location.href = "/meta-refresh"' }, idle] },
-  { name: 'fragment-set-while-loading', steps: [load('/fragment-while-loading'), idle] },
-  { name: 'frames-after-the-page-finished', steps: [load('/late-frames'), idle, { wait: 500 }, idle] },
-  { name: 'link-answered-204', steps: [load('/link-to?url=/no-content'), idle, click('away'), idle] },
-  { name: 'download', steps: [load('/link-to?url=/attachment'), idle, click('away'), idle] },
-  { name: 'new-window-link', steps: [load('/auth/login'), idle, click('new-window'), idle], appBarBack: true },
-  { name: 'window-open', steps: [load('/c/1'), idle, { script: 'window.open("/c/2")' }, idle], appBarBack: true },
+  {
+    name: 'form-sent-by-get',
+    steps: [load('/search'), idle, run('document.getElementById("search").requestSubmit()'), idle],
+    because: 'the chat page a search led to',
+  },
+  {
+    name: 'meta-refresh',
+    steps: [load('/auth/login'), idle, run('location.href = "/meta-refresh"'), idle],
+    because: CHAT,
+  },
+  {
+    name: 'fragment-set-while-loading',
+    steps: [load('/fragment-while-loading'), idle],
+    because: 'the sign-in page, with nothing behind it',
+  },
+  {
+    name: 'frames-after-the-page-finished',
+    steps: [load('/late-frames'), idle, { wait: 500 }, idle],
+    because: 'the page, whose frames load after it: no load of the page',
+  },
+  {
+    name: 'frame-link-to-itself',
+    steps: [load('/frame-links'), idle, frameClick('self'), idle],
+    because: "a step inside the page's frame: on Android the back key steps back in the frame",
+  },
+  {
+    name: 'frame-link-to-the-page',
+    steps: [load('/frame-links'), idle, frameClick('top'), idle],
+    appBarBack: true,
+    because: LINKED,
+  },
+  {
+    name: 'link-answered-204',
+    steps: [load('/link-to?url=/no-content'), idle, click('away'), idle],
+    because: 'the page the link was on: an answer with no content leaves it in place',
+  },
+  {
+    name: 'redirect-answered-204',
+    steps: [load('/link-to?url=/redirect-to?url=/no-content'), idle, click('away'), idle],
+    because: 'the page the link was on: an answer with no content leaves it in place',
+  },
+  {
+    name: 'download',
+    steps: [load('/link-to?url=/attachment'), idle, click('away'), idle],
+    because: 'the page the link was on: the file goes to the download manager, or to the system browser on iOS',
+  },
+  {
+    name: 'link-redirected-within-the-chat',
+    steps: [load('/link-to?url=/redirect?to=/c/1'), idle, click('away'), idle],
+    because: 'the chat page a redirect of the service sent the link on to',
+  },
+  {
+    name: 'picture-link',
+    steps: [load('/link-to?url=/files/answer.png'), idle, click('away'), idle],
+    appBarBack: true,
+    because: 'a file of the chat shown by itself, with no link back: a link led to it in place of the chat',
+  },
+  {
+    name: 'not-found-page',
+    steps: [load('/auth/login'), idle, click('missing'), idle],
+    appBarBack: true,
+    because: LINKED,
+  },
+  {
+    name: 'server-error-page',
+    steps: [load('/link-to?url=/server-error'), idle, click('away'), idle],
+    appBarBack: true,
+    because: LINKED,
+  },
+  {
+    name: 'javascript-link',
+    steps: [load('/link-to?url=javascript:void(document.title = "clicked")'), idle, click('away'), idle],
+    because: 'the page the link was on: a script link loads nothing',
+  },
+  {
+    name: 'top-level-data-url',
+    steps: [load('/auth/login'), idle, run('location.href = "data:text/html,<h1>Data</h1>"'), idle],
+    because: 'the page it was on: neither engine lets a page send itself to a data: address',
+  },
+  {
+    name: 'new-window-link',
+    steps: [load('/auth/login'), idle, click('new-window'), idle],
+    appBarBack: true,
+    because: 'a page a new-window request opened in place of the chat, which may have no link back',
+  },
+  {
+    name: 'window-open',
+    steps: [load('/c/1'), idle, run('window.open("/c/2")'), idle],
+    appBarBack: true,
+    because: 'a page a new-window request opened in place of the chat, which may have no link back',
+  },
+  {
+    name: 'window-open-while-loading',
+    steps: [load('/auth/login'), idle, run('location.href = "/opens-while-loading?url=/c/2"'), idle],
+    appBarBack: true,
+    because: 'a page a new-window request opened in place of the chat, which may have no link back',
+  },
+  {
+    name: 'window-open-to-another-site',
+    steps: [load('/c/1'), idle, run('window.open("{other}/c/5")'), idle],
+    appBarBack: true,
+    because: OFF_THE_SERVICE,
+  },
+  {
+    name: 'link-to-another-site',
+    steps: [load('/link-to?url={other}/c/5'), idle, click('away'), idle],
+    appBarBack: true,
+    because: OFF_THE_SERVICE,
+  },
+  {
+    name: 'another-site-and-back',
+    steps: [load('/link-to?url={other}/c/5'), idle, click('away'), idle, back, idle],
+    because: 'the chat page the back key went back to from another site',
+  },
+  {
+    name: 'moved-permanently-to-another-host',
+    steps: [load('/link-to?url=/redirect-to?status=301%26url={other}/c/5'), idle, click('away'), idle],
+    appBarBack: true,
+    because: OFF_THE_SERVICE,
+  },
+  {
+    name: 'meta-refresh-to-another-site',
+    steps: [load('/auth/login'), idle, run('location.href = "/meta-refresh-to?url={other}/c/5"'), idle],
+    appBarBack: true,
+    because: OFF_THE_SERVICE,
+  },
+  {
+    name: 'sign-in-through-another-site',
+    steps: [
+      load('/link-to?url={other}/identity?return={origin}/auth/callback'),
+      idle,
+      click('away'),
+      idle,
+      run('document.getElementById("sign-in").requestSubmit()'),
+      idle,
+    ],
+    because: 'the chat page an identity provider sent the user back to, signed in',
+  },
+  {
+    name: 'first-page-on-another-host',
+    steps: [load('/redirect-to?url={other}/auth/login'), idle],
+    because: 'the sign-in page the service sent the app to, with nothing behind it to go back to',
+  },
   {
     name: 'refused-connection',
     steps: [load('/link-to?url={refused}/'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
+    because: 'a load that failed, with the page before it to go back to',
+  },
+  {
+    name: 'redirect-into-a-refused-port',
+    steps: [load('/link-to?url=/redirect-to?url={refused}/'), idle, click('away'), idle],
+    failed: true,
+    appBarBack: true,
+    because: 'a load that failed, with the page before it to go back to',
+  },
+  {
+    name: 'redirect-loop',
+    steps: [load('/link-to?url=/loop'), idle, click('away'), idle],
+    failed: true,
+    appBarBack: true,
+    because: 'a load that failed, with the page before it to go back to',
   },
   {
     name: 'name-that-does-not-resolve',
     steps: [load('/link-to?url={unresolvable}/'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
+    because: 'a load that failed, with the page before it to go back to',
   },
   {
     name: 'reset-mid-body',
     steps: [load('/link-to?url=/reset-mid-body?delay=300'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
+    because: 'a load that failed after it began to show its page, with the page before it to go back to',
+  },
+  {
+    name: 'headers-then-nothing',
+    steps: [load('/link-to?url=/stall?delay=11000'), idle, click('away'), idle],
+    appBarBack: true,
+    because: LINKED,
   },
   {
     name: 'second-link-while-the-first-waits',
+    steps: [load('/auth/login'), idle, run('location.href = "/late?delay=1500"'), { wait: 300 }, click('c1'), idle],
+    appBarBack: true,
+    because: LINKED,
+  },
+  {
+    name: 'three-quick-taps',
+    steps: [load('/auth/login'), idle, run(['c1', 'c2', 'c3'].map((id) => click(id).script).join('; ')), idle],
+    appBarBack: true,
+    because: LINKED,
+  },
+  {
+    name: 'reload-while-a-slow-page-arrives',
     steps: [
       load('/auth/login'),
       idle,
-      { script: 'location.href = "/late?delay=1500"' },
+      run('location.href = "/slow?delay=1500"'),
       { wait: 300 },
-      click('c1'),
+      { reload: true },
       idle,
     ],
+    because: 'the chat page, loaded again',
+  },
+  {
+    name: 'back-while-a-slow-page-arrives',
+    steps: [
+      load('/auth/login'),
+      idle,
+      click('c1'),
+      idle,
+      run('location.href = "/slow?delay=1500"'),
+      { wait: 300 },
+      back,
+      idle,
+    ],
+    because: 'the chat page the back key went back to',
   },
   {
     name: 'web-process-killed-mid-load',
     steps: [
       load('/auth/login'),
       idle,
-      { script: 'location.href = "/slow?delay=3000"' },
+      run('location.href = "/slow?delay=3000"'),
       { wait: 500 },
       { terminate: true },
       idle,
     ],
+    because: 'the sign-in page of a web view made anew, with no history',
   },
 ];

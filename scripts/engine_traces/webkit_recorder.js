@@ -59,16 +59,39 @@ function record(what, fields = {}) {
 
 const NAVIGATION_TYPES = ['link', 'form', 'backforward', 'reload', 'resubmit', 'other'];
 
+/**
+ * Whether the library cancels a response and hands it to the app's onFileDownload, by its own rule
+ * (decidePolicyForNavigationResponse, as record.mjs reads it): an HTTP response that is an
+ * attachment, or of a type the engine cannot show, where the app passes the handler.
+ */
+function handedToApp(response, canShow) {
+  const policy = scenario.responsePolicy;
+  const headers = response.get_http_headers();
+  if (!policy.fileDownloadHandler || headers === null) return false;
+  const disposition = headers.get_one(policy.header);
+  return (disposition !== null && disposition.startsWith(policy.prefix)) || !canShow;
+}
+
 view.connect('decide-policy', (_view, decision, type) => {
   if (type === WebKit2.PolicyDecisionType.RESPONSE) {
     const response = decision.get_response();
+    const canShow = decision.is_mime_type_supported();
+    const download = handedToApp(response, canShow);
+    const mainFrame = decision.is_main_frame_main_resource();
     record('response', {
+      // Which of a page's frames is answered first is the network's timing; a frame's address
+      // matters only where it goes to the app.
+      ...((mainFrame || download) && { target: response.get_uri() }),
       status: response.get_status_code(),
       mime: response.get_mime_type(),
-      canShow: decision.is_mime_type_supported(),
-      mainFrame: decision.is_main_frame_main_resource(),
+      canShow,
+      mainFrame,
+      download,
     });
-    return false;
+    // The library answers every response itself; WebKitGTK's own default would download attachments.
+    if (download) decision.ignore();
+    else decision.use();
+    return true;
   }
   const action = decision.get_navigation_action();
   record('navigationAction', {

@@ -37,12 +37,18 @@ export interface NavigationState {
   readonly canGoBack: boolean;
   /** A load failed, and the browser shows that instead of a page. */
   readonly failed: boolean;
-  /**
-   * The page shown was opened by a request for a new window (a link with target=_blank,
-   * window.open), which the browser loads in its own place: a file shown that way has no link back.
-   */
-  readonly newWindow: boolean;
+  /** How the page shown came to be; a file shown by itself has no link back. */
+  readonly openedBy: OpenedBy;
 }
+
+/**
+ * How the page shown came to be: `newWindow`, a request for a new window (a link with
+ * target=_blank, window.open), which the browser loads in its own place; `link`, a link of the
+ * page before it, followed to a new document with no redirect; `other`, any other way (the first
+ * page, a form, a redirect, a script, a step back, the page's own history), or where the engine
+ * does not say.
+ */
+export type OpenedBy = 'newWindow' | 'link' | 'other';
 
 /**
  * The browser's events. A page start comes for every load of the main frame, also for one that

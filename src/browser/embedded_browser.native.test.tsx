@@ -95,7 +95,8 @@ describe('what the native view is given', () => {
     : [
         ['allowsInlineMediaPlayback', false],
         ['allowsBackForwardNavigationGestures', false],
-        ['hasOnFileDownload', false],
+        // A file WebKit cannot keep in the view goes to the system (the library cancels it).
+        ['hasOnFileDownload', true],
       ];
   it.each([...common, ...perPlatform])('%s is %j', (prop, value) => {
     mount();
@@ -230,8 +231,9 @@ describe('the navigation state reported', () => {
     playNow(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login));
     playNow(onAndroid ? android.childFrameLoad(chat) : [ios.progress(chat, 0.4), ios.progress(chat, 1)]);
     expect(events.onNavigationStateChanged.mock.calls.map(([state]) => state)).toEqual([
-      { url: login.url, canGoBack: false, failed: false, newWindow: false },
-      { url: chat.url, canGoBack: true, failed: false, newWindow: false },
+      { url: login.url, canGoBack: false, failed: false, openedBy: 'other' },
+      // Android does not say what a navigation came from.
+      { url: chat.url, canGoBack: true, failed: false, openedBy: onAndroid ? 'other' : 'link' },
     ]);
   });
 });

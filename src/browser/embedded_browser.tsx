@@ -1,7 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { Lazy } from '../toolkit/lazy';
 import { useLatest } from '../toolkit/use_latest';
@@ -14,7 +18,7 @@ import { BACK_STEP_REPORT_LIMIT_MS, BackSteps, reportsHistory } from './native/b
 import { LiveViewController } from './native/live_view_controller';
 import { routeNavigation } from './native/navigation_policy';
 import { useRendererRecovery } from './native/renderer_recovery';
-import { openInSystem } from './native/system_links';
+import { openDownloadInSystem, openInSystem } from './native/system_links';
 import { webViewSettingProps } from './native/webview_props';
 import {
   CONTENT_PROCESS_TERMINATED,
@@ -157,6 +161,10 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
         report(CONTENT_PROCESS_TERMINATED);
         processGone(CONTENT_PROCESS_TERMINATED.description);
       },
+      // Android's library hands downloads to the system's download manager by itself.
+      ...(platform === 'ios' && {
+        onFileDownload: ({ nativeEvent }: FileDownloadEvent) => openDownloadInSystem(nativeEvent.downloadUrl),
+      }),
     }),
     [report, processGone],
   );

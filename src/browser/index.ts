@@ -9,6 +9,7 @@ export type {
   BrowserProps,
   BrowserSettings,
   NavigationState,
+  OpenedBy,
   WebResourceError,
 } from './browser_contract';
 

@@ -10,6 +10,13 @@ import {
 } from './page_events';
 
 const requested: EngineReport = { kind: 'navigationRequested' };
+/** A navigation the engine asked about, as iOS reports it: with its type, taking the place of any load under way. */
+const asked = (navigationType: string, url = 'https://a/'): EngineReport => ({
+  kind: 'navigationRequested',
+  url,
+  navigationType,
+  replacesLoad: true,
+});
 const started = (url = 'https://a/'): EngineReport => ({ kind: 'loadStarted', url });
 const committed = (loading: boolean, url = 'https://a/', canGoBack = false): EngineReport => ({
   kind: 'committed',
@@ -170,6 +177,31 @@ describe('page events from engine reports', () => {
     expect(url([finished('https://a/2'), history(true, 'https://a/2/view')])).toBe('https://a/2/view');
     expect(url([finished('https://a/2'), history(true)])).toBe('https://a/2');
     expect(url([finished('https://a/2'), gone])).toBe('');
+  });
+
+  it.each<[string, EngineReport[], string]>([
+    ['a link followed', [asked('click'), progress(0.1), progress(0.5), finished()], 'link'],
+    [
+      "a link its server redirects (WebKit asks again, with the link's type)",
+      [asked('click'), progress(0.1), asked('click', 'https://a/next'), progress(0.5), finished()],
+      'other',
+    ],
+    ['a form sent', [asked('formsubmit'), progress(0.1), progress(0.5), finished()], 'other'],
+    ['a script sending the page on', [asked('other'), progress(0.1), progress(0.5), finished()], 'other'],
+    ['a step back', [asked('backforward'), progress(0.1), progress(0.5), finished()], 'other'],
+    [
+      'a reload of a page a link opened',
+      [asked('click'), progress(0.5), finished(), asked('reload'), progress(0.5), finished()],
+      'link',
+    ],
+    [
+      "a page a link opened, then the page's own pushState",
+      [asked('click'), progress(0.5), finished(), history(true)],
+      'other',
+    ],
+    ['an engine that does not say', [requested, progress(0.1), progress(0.5), finished()], 'other'],
+  ])('tells how the page shown came to be: %s', (_name, reports, openedBy) => {
+    expect(run(reports).state.pageOpenedBy).toBe(openedBy);
   });
 
   it('keeps the freshest history state, and forgets it with the process', () => {

@@ -1,4 +1,4 @@
-import type { WebResourceError } from './browser_contract';
+import type { OpenedBy, WebResourceError } from './browser_contract';
 
 /**
  * What a web engine reports about its main frame, as each platform's browser reads it from its
@@ -46,6 +46,8 @@ export type EngineReport =
   /** The engine has reported nothing for a while (COMMIT_VERDICT_MS). */
   | { readonly kind: 'quiet' };
 
+export type { OpenedBy };
+
 export type PageEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
@@ -77,10 +79,11 @@ export interface PageEventState {
    * load the iOS library makes itself, of a new window's request.
    */
   readonly unaskedLoadUrl?: string;
-  /** The navigation asked for, the load under way, and the page shown came from a new-window request. */
+  /** The navigation asked for came from a new-window request. */
   readonly requestedNewWindow?: boolean;
-  readonly loadNewWindow?: boolean;
-  readonly pageNewWindow?: boolean;
+  /** How the load under way, and the page shown, came to be. */
+  readonly loadOpenedBy?: OpenedBy;
+  readonly pageOpenedBy?: OpenedBy;
   /**
    * A commit, with the engine loading, that nothing asked for: a document no page asked about
    * (a form's post, the page's own history.back()), or the page's own same-document change, for
@@ -128,6 +131,19 @@ export function progressPercent(fraction: number): number | null {
 const nothing = (state: PageEventState): PageEventStep => ({ state, events: [] });
 
 /**
+ * How a load that begins now came to be, from what the engine said of the navigation asked for
+ * (iOS names its type). A link's is one the page's link asked for, outright: one asked for while an
+ * earlier load had still to commit is that load's server redirecting it (or a tap on top of it).
+ * A reload shows the page it reloads.
+ */
+function openedBy(state: PageEventState): OpenedBy {
+  if (state.requestedNewWindow === true) return 'newWindow';
+  if (state.requestedType === 'click' && (state.openLoad === null || state.committed)) return 'link';
+  if (state.requestedType === 'reload') return state.pageOpenedBy ?? 'other';
+  return 'other';
+}
+
+/**
  * A new load: it opens, or takes the place of the one under way (which then ends with it).
  * `leftUrl` is the address of the page shown as it begins.
  */
@@ -146,7 +162,7 @@ function start(
       committed,
       navigationRequested: false,
       askedDuringLoad: false,
-      loadNewWindow: state.requestedNewWindow ?? false,
+      loadOpenedBy: openedBy(state),
       requestedNewWindow: false,
     },
     events: [...before, { kind: 'pageStarted', url }],
@@ -160,8 +176,8 @@ function finish(state: PageEventState, url: string, before: PageEvent[] = []): P
     committed: false,
     navigationRequested: false,
     askedDuringLoad: false,
-    pageNewWindow: state.openLoad === null ? state.pageNewWindow : (state.loadNewWindow ?? false),
-    loadNewWindow: false,
+    pageOpenedBy: state.openLoad === null ? state.pageOpenedBy : state.loadOpenedBy,
+    loadOpenedBy: undefined,
   };
   if (state.openLoad === null) return { state: settled, events: before };
   return { state: settled, events: [...before, { kind: 'pageFinished', url }] };
@@ -188,8 +204,12 @@ function progress(previous: PageEventState, url: string, fraction: number): Page
   const toCommit = previous.navigationRequested || (previous.openLoad !== null && !previous.committed);
   const pastStart = fraction > STARTED_FRACTION + FRACTION_MARGIN;
   const showsPage = !toCommit || pastStart;
-  // Progress at another address, with nothing asked for or under way, is a load no page asked for.
-  const unasked = !toCommit && previous.openLoad === null && url !== previous.url && url !== '';
+  // Progress at another address, with nothing asked for or under way, is a load no page asked
+  // for: the engine shows a load's address before it commits only for a load of its own. So is
+  // such progress back at its start while a load that committed is under way: a load of the
+  // engine's own took its place (a window a page opens while it still loads), where the load's
+  // own progress, past its start, names the address it committed.
+  const unasked = !toCommit && url !== previous.url && url !== '' && (previous.openLoad === null || !pastStart);
   const state = {
     ...previous,
     url: showsPage && !unasked ? url : previous.url,
@@ -248,7 +268,7 @@ function request(state: PageEventState, report: Extract<EngineReport, { kind: 'n
     requestedType: report.navigationType,
     requestedNewWindow: newWindow || (state.requestedNewWindow === true && report.url === state.requestedUrl),
     // The load already under way is that request's.
-    loadNewWindow: newWindow || state.loadNewWindow,
+    loadOpenedBy: newWindow ? 'newWindow' : state.loadOpenedBy,
     unaskedLoadUrl: undefined,
   };
   // What the engine asks about before the load under way shows anything is that load's server
@@ -344,6 +364,8 @@ function nextReport(previous: PageEventState, report: EngineReport): PageEventSt
         ...state,
         url: report.url ?? state.url,
         navigationRequested: state.navigationRequested && !answers,
+        // What a single-page chat shows by its own steps is its own page, wherever its document came from.
+        pageOpenedBy: state.pageOpenedBy === 'link' ? 'other' : state.pageOpenedBy,
       });
     }
     case 'interimFinish':

@@ -3,7 +3,7 @@
 // back key. A test file imports this before anything that brings the app in, so that the mocks
 // below are in place when the app's modules are first required.
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { android, ios, play, type Page, type Step } from '../browser/testing/engine_sequences';
 import { chromiumTraces, librarySteps } from '../browser/testing/chromium_traces';
@@ -15,6 +15,9 @@ import { FADE_MS } from '../toolkit/overlay/fade';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('../toolkit/back_key/testing/fake_back_key'));
+
+// React Native's jest setup leaves Linking.openURL answering nothing; the real one answers with a promise.
+beforeEach(() => jest.mocked(Linking.openURL).mockResolvedValue(true));
 
 export const onAndroid = Platform.OS === 'android';
 

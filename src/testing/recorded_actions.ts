@@ -121,7 +121,7 @@ export function movedTo(move: RecordedMove, shown: string, step: number, entries
       ...dictionary,
       canGoBack: dictionary.canGoBack === true || entriesBehind > 0,
     };
-    for (const key of ['url', 'mainDocumentURL']) {
+    for (const key of ['url', 'mainDocumentURL', 'downloadUrl']) {
       const value = dictionary[key];
       if (typeof value === 'string') out[key] = movedAddress(move, value, shown, step);
     }

@@ -111,19 +111,19 @@ describe('a failed main-frame load', () => {
       url: 'https://a/c/1',
       canGoBack: false,
       failed: false,
-      newWindow: false,
+      openedBy: 'other',
     });
     expect(navigationStateOf(page, kept)).toEqual({
       url: 'https://b/x',
       canGoBack: true,
       failed: true,
-      newWindow: false,
+      openedBy: 'other',
     });
     expect(navigationStateOf(page, { ...kept, pageKept: false })).toEqual({
       url: 'https://b/x',
       canGoBack: false,
       failed: true,
-      newWindow: false,
+      openedBy: 'other',
     });
   });
 });

@@ -63,11 +63,13 @@ export function nextFailureWatch(
 
 /** What the browser reports of where it stands, a failure shown in place of the page included. */
 export function navigationStateOf(page: PageEventState, failure: LoadFailure | null): NavigationState {
-  const newWindow = page.pageNewWindow ?? false;
-  if (failure === null) return { url: page.url, canGoBack: page.canGoBack, failed: false, newWindow };
-  return { url: failure.url, canGoBack: page.canGoBack || failure.pageKept, failed: true, newWindow };
+  // From its commit on, the load under way shows its own page.
+  const shown = page.openLoad !== null && page.committed ? page.loadOpenedBy : page.pageOpenedBy;
+  const openedBy = shown ?? 'other';
+  if (failure === null) return { url: page.url, canGoBack: page.canGoBack, failed: false, openedBy };
+  return { url: failure.url, canGoBack: page.canGoBack || failure.pageKept, failed: true, openedBy };
 }
 
 export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
-  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed && a.newWindow === b.newWindow;
+  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed && a.openedBy === b.openedBy;
 }

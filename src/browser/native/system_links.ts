@@ -9,3 +9,12 @@ import { Linking } from 'react-native';
 export function openInSystem(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
+
+/**
+ * A file the page offers that the iOS web view cannot keep (an attachment, or a type it cannot
+ * show), which the library cancelled in the view: the system's browser downloads or shows it, and
+ * the chat stays as it was. Only a web address is handed over.
+ */
+export function openDownloadInSystem(url: string): void {
+  if (/^https?:/i.test(url)) openInSystem(url);
+}

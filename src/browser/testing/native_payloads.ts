@@ -18,7 +18,8 @@ export type NativeEventName =
   | 'onLoadingError'
   | 'onShouldStartLoadWithRequest'
   | 'onRenderProcessGone'
-  | 'onContentProcessDidTerminate';
+  | 'onContentProcessDidTerminate'
+  | 'onFileDownload';
 
 type PayloadOf<Handler> = Handler extends ((event: NativeSyntheticEvent<infer Payload>) => unknown) | undefined
   ? Payload
@@ -42,6 +43,8 @@ export const iosStructs: { readonly [Name in IosEventName]: Required<DeclaredPay
   onLoadingError: { ...base, code: 0, description: '', domain: '' },
   onShouldStartLoadWithRequest: { ...base, navigationType: 'other', mainDocumentURL: '', isTopFrame: false },
   onContentProcessDidTerminate: base,
+  // RNCWebView.mm copies the download's address alone.
+  onFileDownload: { downloadUrl: '' },
 };
 
 const NAVIGATION_TYPES = new Set(['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other']);
@@ -69,7 +72,11 @@ export function nativePayload(
   name: NativeEventName,
   dictionary: NativeDictionary,
 ): NativeDictionary {
-  if (platform === 'android') return dictionary;
+  if (platform === 'android') {
+    // The library's Java hands downloads to the system's download manager, and tells JavaScript nothing.
+    if (name === 'onFileDownload') throw new Error('Android has no onFileDownload event');
+    return dictionary;
+  }
   if (name === 'onRenderProcessGone') throw new Error('iOS has no onRenderProcessGone event');
   return iosStruct(name, dictionary);
 }

@@ -84,6 +84,10 @@ class NativeWebViewDriver {
    * is what the native code builds, delivered as this platform's new architecture delivers it.
    */
   emit(name: NativeEventName, dictionary: NativeDictionary, view: NativeWebView = this.current): SyntheticEvent {
+    // RNCWebView.mm hands a response to onFileDownload only where the JavaScript said it has one.
+    if (name === 'onFileDownload' && view.props.hasOnFileDownload !== true) {
+      throw new Error('A response went to onFileDownload, which the app does not pass: record the traces anew');
+    }
     const event = syntheticEvent(name, nativePayload(platform(), name, dictionary));
     const handler = view.props[name];
     if (typeof handler === 'function') handler(event);

@@ -25,11 +25,12 @@ export interface RecordedTrace<Observation> {
 }
 
 /**
- * The stand-in's addresses as the app's tests know them: the chat service, a host that is down,
- * and a name that resolves to nothing.
+ * The stand-ins' addresses as the app's tests know them: the chat service, another site, a host
+ * that is down, and a name that resolves to nothing.
  */
 export const TRACE_ADDRESSES: Readonly<Record<string, string>> = {
   '{origin}': 'https://chat.quorvel.test',
+  '{other}': 'https://docs.example.org',
   '{refused}': 'https://down.example.org',
   '{unresolvable}': 'https://nowhere.invalid',
 };

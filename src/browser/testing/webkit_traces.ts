@@ -35,7 +35,11 @@ const PROGRESS = { none: 0, start: 0.1, between: 0.5, end: 1 } as const;
  * interrupted); network errors come from the platform's network stack, so each is NSURLError's
  * counterpart, with its localized description.
  */
-function cocoaError(domain: unknown, code: unknown): { domain: string; code: number; description: string } {
+function cocoaError(
+  domain: unknown,
+  code: unknown,
+  message: unknown,
+): { domain: string; code: number; description: string } {
   if (domain === 'WebKitPolicyError')
     return { domain: 'WebKitErrorDomain', code: Number(code), description: 'Frame load interrupted' };
   if (domain === 'WebKitNetworkError' && code === 302)
@@ -52,6 +56,11 @@ function cocoaError(domain: unknown, code: unknown): { domain: string; code: num
   }
   if (domain === 'g-io-error-quark' && code === 34) {
     return { domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' };
+  }
+  // WebKitGTK's own limit on a chain of redirects, with no domain or code; the platform's network
+  // stack has its own, NSURLErrorHTTPTooManyRedirects (NSURLError.h), in iOS's words.
+  if (domain === '' && /redirect/i.test(String(message))) {
+    return { domain: 'NSURLErrorDomain', code: -1007, description: 'too many HTTP redirects' };
   }
   return { domain: 'NSURLErrorDomain', code: -1, description: 'An unknown error occurred.' };
 }
@@ -124,7 +133,7 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         failed = true;
         // Before the commit: didFailProvisionalNavigation (1484-1514). After it: didFailNavigation,
         // for which the library has no handler, so JavaScript hears nothing.
-        const error = cocoaError(observation.domain, observation.code);
+        const error = cocoaError(observation.domain, observation.code, observation.message);
         if (!committed && !isDropped(error)) {
           steps.push(send('onLoadingError', { ...base, didFailProvisionalNavigation: true, ...error }));
         }
@@ -134,12 +143,17 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         // userContentController:didReceiveScriptMessage: (775-792): the shim's message as a load finish.
         steps.push(send('onLoadingFinish', { ...base, navigationType: String(observation.message) }));
         break;
+      case 'response':
+        // decidePolicyForNavigationResponse (1440-1482): a response the library cancelled for the
+        // app's onFileDownload, with the address it was answered at.
+        if (observation.download === true)
+          steps.push(send('onFileDownload', { ...base, downloadUrl: observation.target }));
+        break;
       case 'webProcessTerminated':
         // webViewWebContentProcessDidTerminate (1427-1434).
         steps.push(send('onContentProcessDidTerminate', base));
         break;
-      // A response's policy (1440-1482) sends JavaScript nothing without onHttpError and
-      // onFileDownload; a new window (createWebViewWithConfiguration, 390-405) is loaded in this view.
+      // A new window (createWebViewWithConfiguration, 390-405) is loaded in this view.
     }
   }
   return steps;
