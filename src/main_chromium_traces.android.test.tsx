@@ -7,4 +7,6 @@ describeReplay({
   traces: chromiumTraces(),
   librarySteps,
   death: { event: 'onRenderProcessGone', observation: 'renderProcessGone' },
+  // Every progress report carries the history as it stands (RNCWebChromeClient.java 127-143).
+  canGoBackAtEnd: (trace) => trace.observations.at(-1)?.canGoBack ?? false,
 });

@@ -1,5 +1,5 @@
 // The whole app over WebKit's own event orders, as iOS sends them.
-import { librarySteps, webKitTraces } from './browser/testing/webkit_traces';
+import { historyTold, librarySteps, webKitTraces } from './browser/testing/webkit_traces';
 import { describeReplay } from './testing/trace_replay';
 
 describeReplay({
@@ -7,4 +7,5 @@ describeReplay({
   traces: webKitTraces(),
   librarySteps,
   death: { event: 'onContentProcessDidTerminate', observation: 'webProcessTerminated' },
+  canGoBackAtEnd: (trace) => trace.observations.findLast(historyTold)?.canGoBack ?? false,
 });

@@ -38,23 +38,41 @@ window.add(view);
 window.show_all();
 
 let lastEvent = GLib.get_monotonic_time();
-/** One observation, with the fields the library's baseEvent reads (RNCWebViewImpl.m baseEvent). */
+/** The view's history as the library's baseEvent reads it (RNCWebViewImpl.m baseEvent). */
+const history = () => ({
+  url: view.get_uri() ?? '',
+  canGoBack: view.can_go_back(),
+  canGoForward: view.can_go_forward(),
+  // How many entries lie behind the one shown: the history's depth, which the app's tests follow.
+  backEntries: view.get_back_forward_list().get_back_list().length,
+});
+let lastHistory = '';
+/** One observation, with the fields the library's baseEvent reads. */
 function record(what, fields = {}) {
   lastEvent = GLib.get_monotonic_time();
+  const now = history();
+  lastHistory = JSON.stringify(now);
   print(
     JSON.stringify({
       what,
-      url: view.get_uri() ?? '',
+      url: now.url,
       title: view.get_title() ?? '',
       loading: view.is_loading,
-      canGoBack: view.can_go_back(),
-      canGoForward: view.can_go_forward(),
-      // How many entries lie behind the one shown: the history's depth, which the app's tests follow.
-      backEntries: view.get_back_forward_list().get_back_list().length,
+      canGoBack: now.canGoBack,
+      canGoForward: now.canGoForward,
+      backEntries: now.backEntries,
       progress: view.get_estimated_load_progress(),
       ...fields,
     }),
   );
+}
+
+/**
+ * The history once the engine is idle, where it changed with no event of the view's: a frame's
+ * own navigation adds an entry that WebKit tells the library nothing of.
+ */
+function recordSettledHistory() {
+  if (JSON.stringify(history()) !== lastHistory) record('historySettled');
 }
 
 const NAVIGATION_TYPES = ['link', 'form', 'backforward', 'reload', 'resubmit', 'other'];
@@ -170,6 +188,7 @@ function next() {
       const now = GLib.get_monotonic_time();
       const quiet = !view.is_loading && now - Math.max(lastEvent, began) > QUIET_MS * 1000;
       if (!quiet && now - began < IDLE_LIMIT_MS * 1000) return true;
+      recordSettledHistory();
       next();
       return false;
     });

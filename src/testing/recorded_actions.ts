@@ -8,7 +8,7 @@ import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
 import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '../browser/testing/recorded_traces';
 import type { NativeDictionary } from '../browser/testing/native_webviews';
 import type { Step } from '../browser/testing/sequence_steps';
-import { librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
+import { historyTold, librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
 
 /** What a recorded scenario does after its first page, and what it leaves. */
 export interface RecordedMove {
@@ -33,6 +33,8 @@ export interface RecordedMove {
 interface EngineReading<Observation> {
   readonly failingAddress: (observations: readonly Observation[]) => string;
   readonly isDocumentLoad: (observation: Observation) => boolean;
+  /** Whether the observation's history is one the library tells the app of. */
+  readonly historyTold: (observation: Observation) => boolean;
 }
 
 /** What the app itself asks of the engine (a reload, a step back), which no engine does on its own. */
@@ -54,7 +56,7 @@ function recordedMove<Observation extends RecordedObservation>(
   const firstFinish = steps.findIndex(
     (step) => 'event' in step && step.event === 'onLoadingFinish' && step.dictionary.loading === false,
   );
-  const last = trace.observations.at(-1);
+  const last = trace.observations.findLast(engine.historyTold);
   const died = steps.some((step) => 'event' in step && /ProcessDidTerminate|RenderProcessGone/.test(step.event));
   const scenario = steps.slice(firstFinish + 1);
   const appsOwn = APPS_OWN.has(trace.scenario);
@@ -83,6 +85,7 @@ const recordedMoves = {
           failingAddress: (observations) => observations.at(-1)?.url ?? '',
           isDocumentLoad: (o) =>
             o.what === 'startedNavigating' && o.frame === 'main' && !/SameDocument$/i.test(String(o.navigationType)),
+          historyTold: () => true,
         }),
       )
       .filter((move) => move !== null),
@@ -94,6 +97,7 @@ const recordedMoves = {
           failingAddress: (observations) =>
             String(observations.findLast((o) => o.what === 'loadFailed')?.failingUrl ?? ''),
           isDocumentLoad: (o) => o.what === 'load' && o.step === 'started',
+          historyTold,
         }),
       )
       .filter((move) => move !== null),

@@ -21,6 +21,8 @@ interface Replay<Observation extends RecordedObservation> {
   readonly librarySteps: (trace: RecordedTrace<Observation>) => Step[];
   /** The library's event for a renderer that died, and the observation that records it. */
   readonly death: { readonly event: string; readonly observation: string };
+  /** Whether the engine's history, once the trace is over, holds an entry behind the page, as far as the library tells. */
+  readonly canGoBackAtEnd: (trace: RecordedTrace<Observation>) => boolean;
 }
 
 export function describeReplay<Observation extends RecordedObservation>(replay: Replay<Observation>): void {
@@ -79,10 +81,9 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
         playNow(heard(trace));
         act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
         fadeOut();
-        const last = trace.observations.at(-1);
         // A view made anew after its renderer died has no history.
         const remade = trace.observations.some((o) => o.what === death.observation);
-        const engineCanGoBack = !remade && (last?.canGoBack ?? false);
+        const engineCanGoBack = !remade && replay.canGoBackAtEnd(trace);
         // A failure that kept its page in view goes back to that page.
         const keptPage =
           trace.failed && nativeWebViews.commands().length === 0 && screen.queryByTestId('failure-pane') !== null;

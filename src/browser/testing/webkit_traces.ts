@@ -158,3 +158,9 @@ export function librarySteps(trace: WebKitTrace): Step[] {
   }
   return steps;
 }
+
+/**
+ * Whether an observation's history is one the library tells JavaScript of: the entry a frame's own
+ * navigation adds (the recording's settled history) comes with no delegate call it makes.
+ */
+export const historyTold = (observation: WebKitObservation): boolean => observation.what !== 'historySettled';
