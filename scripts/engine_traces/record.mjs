@@ -183,6 +183,8 @@ async function main() {
           engine: recorder.engine,
           failed: scenario.failed ?? false,
           appBarBack: scenario.appBarBack ?? false,
+          // The app's own asking (a step back, a reload), which no engine does by itself.
+          appActs: scenario.steps.some((step) => step.back === true || step.reload === true),
           observations: normalise(await recorder.record({ ...scenario, steps }), names),
         });
         const folder = join(fixtures, recorder.folder);

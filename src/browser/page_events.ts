@@ -169,14 +169,24 @@ function start(
   };
 }
 
-function finish(state: PageEventState, url: string, before: PageEvent[] = []): PageEventStep {
+/**
+ * The load under way ends. `shown`: it showed a page of its own (it committed, or ended at another
+ * address than the page it left); one that showed nothing (no content, a file handed on, a failure
+ * before its commit) leaves the page as it was.
+ */
+function finish(
+  state: PageEventState,
+  url: string,
+  before: PageEvent[] = [],
+  shown = state.committed || state.url !== state.leftUrl,
+): PageEventStep {
   const settled = {
     ...state,
     openLoad: null,
     committed: false,
     navigationRequested: false,
     askedDuringLoad: false,
-    pageOpenedBy: state.openLoad === null ? state.pageOpenedBy : state.loadOpenedBy,
+    pageOpenedBy: state.openLoad !== null && shown ? state.loadOpenedBy : state.pageOpenedBy,
     loadOpenedBy: undefined,
   };
   if (state.openLoad === null) return { state: settled, events: before };
@@ -373,7 +383,12 @@ function nextReport(previous: PageEventState, report: EngineReport): PageEventSt
       return nothing(state.askedDuringLoad ? { ...state, navigationRequested: true, askedDuringLoad: false } : state);
     case 'finished': {
       const stillRequested = state.navigationRequested && !answersRequest(state, report.url);
-      const step = finish({ ...state, url: report.url }, report.url);
+      // A finish comes only for a load that committed. One with no load under way, at another
+      // address than the page shown, is the page's own history step (iOS's history shim reports
+      // pushState and replaceState so); a load's own finish names the page it showed.
+      const ownStep = state.openLoad === null && report.url !== state.url;
+      const page = ownStep && state.pageOpenedBy === 'link' ? { ...state, pageOpenedBy: 'other' as const } : state;
+      const step = finish({ ...page, url: report.url }, report.url, [], true);
       return stillRequested ? { ...step, state: { ...step.state, navigationRequested: true } } : step;
     }
     case 'failed':

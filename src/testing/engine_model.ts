@@ -2,37 +2,71 @@
 // engines' recorded scenarios and of the few moves no recording can make (a load held open while
 // others interleave with it), each with what it means (is a real load under way, what is in the
 // history), so the app's overlay and history answers can be checked against the truth.
+import type { OpenedBy } from '../browser';
 import { android, ios, type Page, type Step } from '../browser/testing/engine_sequences';
-import { movedAddress, movedTo, movesOf } from './recorded_actions';
+import { movedAddress, movedTo, movesOf, onTheService } from './recorded_actions';
+
+/** An entry of the history: its page, and how the engine last came to show it. */
+export interface Entry extends Page {
+  readonly openedBy: OpenedBy;
+}
 
 export interface EngineTruth {
   /** The history's entries, and which is shown. */
-  readonly entries: readonly Page[];
+  readonly entries: readonly Entry[];
   readonly index: number;
   /** The page a real load under way is loading, or null when the engine is idle. */
-  readonly loading: Page | null;
-  /** The address of a failed load shown in place of the page; on iOS the page it left is still behind it. */
-  readonly failed: string | null;
+  readonly loading: Entry | null;
+  /** A failed load shown in place of the page, or null. */
+  readonly failed: Failure | null;
 }
 
-export const startOfApp = (first: Page): EngineTruth => ({ entries: [first], index: 0, loading: null, failed: null });
-
-const current = (truth: EngineTruth): Page => truth.entries[truth.index]!;
-export const engineCanGoBack = (truth: EngineTruth): boolean => truth.index > 0;
-const pageAt = (url: string, index: number): Page => ({ url, canGoBack: index > 0 });
-
-/** A new entry after the one shown, the ones ahead of it gone. */
-function pushed(truth: EngineTruth, url: string): EngineTruth {
-  const index = truth.index + 1;
-  return { ...truth, entries: [...truth.entries.slice(0, index), pageAt(url, index)], index };
+export interface Failure {
+  readonly url: string;
+  /** The engine still shows the page the load was to replace (iOS, for a load that failed before its commit). */
+  readonly pageKept: boolean;
 }
 
-/** A load ended with a new document: a new entry, and no failure shown. */
-const loaded = (truth: EngineTruth, url: string): EngineTruth => ({
-  ...pushed(truth, url),
+export const startOfApp = (first: Page): EngineTruth => ({
+  entries: [{ ...first, openedBy: 'other' }],
+  index: 0,
   loading: null,
   failed: null,
 });
+
+export const current = (truth: EngineTruth): Entry => truth.entries[truth.index]!;
+export const engineCanGoBack = (truth: EngineTruth): boolean => truth.index > 0;
+const pageAt = (url: string, index: number, openedBy: OpenedBy = 'other'): Entry => ({
+  url,
+  canGoBack: index > 0,
+  openedBy,
+});
+
+/** A new entry after the one shown, the ones ahead of it gone. */
+function pushed(truth: EngineTruth, url: string, openedBy: OpenedBy = 'other'): EngineTruth {
+  const index = truth.index + 1;
+  return { ...truth, entries: [...truth.entries.slice(0, index), pageAt(url, index, openedBy)], index };
+}
+
+/** A load ended with a new document: a new entry, and no failure shown. */
+const loaded = (truth: EngineTruth, url: string, openedBy: OpenedBy = 'other'): EngineTruth => ({
+  ...pushed(truth, url, openedBy),
+  loading: null,
+  failed: null,
+});
+
+/**
+ * How a page is after its own history step: what a link opened becomes the page's own; what a new
+ * window opened stays so.
+ */
+const ownStep = (openedBy: OpenedBy): OpenedBy => (openedBy === 'link' ? 'other' : openedBy);
+
+/**
+ * Whether the page shown needs the app bar's Back where there is history behind it: off the chat
+ * service, or a document a link or a new window put in place of the chat.
+ */
+export const pageNeedsBack = (truth: EngineTruth): boolean =>
+  current(truth).openedBy !== 'other' || !onTheService(current(truth).url);
 
 /** One thing the engine does, as the native side sends it, and the truth afterwards. */
 export interface EngineAction {
@@ -64,13 +98,23 @@ function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
       const shown = current(t).url;
       const step = walkStep(t);
       // A change of history or of a frame leaves a failure shown as it was; a load takes its place.
-      const failed =
-        move.failed === null ? (move.historyOnly ? t.failed : null) : movedAddress(move, move.failed, shown, step);
+      // A failed load that made no entry of its own left the page it was to replace in view.
+      const failure =
+        move.failed === null
+          ? null
+          : { url: movedAddress(move, move.failed, shown, step), pageKept: move.pushes === 0 };
+      const failed = move.failed === null && move.historyOnly ? t.failed : failure;
       const url = movedAddress(move, move.url, shown, step);
+      // What a page opened that way is, it stays through a frame's steps; its own history steps
+      // make what it shows its own page; a load that showed nothing (no content, a file handed
+      // on) leaves it as it was.
+      const was = current(t).openedBy;
+      const staysAsItWas = move.historyOnly ? !move.pageHistoryChanged : move.pushes === 0 && url === shown;
+      const openedBy = staysAsItWas ? was : move.historyOnly ? ownStep(was) : move.openedBy;
       // With no entry of its own, the move may still change the shown one's address (replaceState).
-      const entries = t.entries.map((page, index) => (index === t.index ? { ...page, url } : page));
+      const entries = t.entries.map((page, index) => (index === t.index ? { ...page, url, openedBy } : page));
       let after: EngineTruth = { ...t, entries: move.pushes === 0 ? entries : t.entries, loading: null, failed };
-      for (let n = 0; n < move.pushes; n++) after = pushed(after, url);
+      for (let n = 0; n < move.pushes; n++) after = pushed(after, url, openedBy);
       return after;
     },
     settleMs: move.settleMs,
@@ -85,8 +129,10 @@ function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
  */
 function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
   const onAndroid = platform === 'android';
-  const next = (truth: EngineTruth): Page => pageAt(url(truth.entries.length + truth.index), truth.index + 1);
-  const pending = (truth: EngineTruth): Page => truth.loading ?? current(truth);
+  // The slow page is a link's.
+  const next = (truth: EngineTruth): Entry =>
+    pageAt(url(truth.entries.length + truth.index), truth.index + 1, onAndroid ? 'other' : 'link');
+  const pending = (truth: EngineTruth): Entry => truth.loading ?? current(truth);
   return [
     {
       name: 'a link whose server is slow to answer',
@@ -101,7 +147,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
         onAndroid
           ? [...android.documentLoad(pending(t), current(t)).slice(1)]
           : [ios.progress(pending(t), 0.6), ios.progress(pending(t), 1), ios.finish(pending(t))],
-      after: (t) => loaded(t, pending(t).url),
+      after: (t) => loaded(t, pending(t).url, pending(t).openedBy),
     },
     {
       name: 'a pushState while the page loads',
@@ -110,7 +156,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
         const page = pageAt(`${current(t).url}/view`, t.index + 1);
         return onAndroid ? android.pushState(page, true) : ios.historyShim(page, 'other', true);
       },
-      after: (t) => ({ ...pushed(t, `${current(t).url}/view`), loading: t.loading }),
+      after: (t) => ({ ...pushed(t, `${current(t).url}/view`, ownStep(current(t).openedBy)), loading: t.loading }),
     },
     ...(onAndroid
       ? [
@@ -118,7 +164,10 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
             name: 'a fragment set while the page loads',
             possible: loadingNow,
             steps: (t: EngineTruth) => android.fragmentWhileLoading(pageAt(`${current(t).url}#answer`, t.index + 1)),
-            after: (t: EngineTruth) => ({ ...pushed(t, `${current(t).url}#answer`), loading: t.loading }),
+            after: (t: EngineTruth) => ({
+              ...pushed(t, `${current(t).url}#answer`, ownStep(current(t).openedBy)),
+              loading: t.loading,
+            }),
           },
         ]
       : []),
@@ -135,23 +184,30 @@ export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth):
   const page = truth.entries[index]!;
   const from = current(truth);
   const steps = platform === 'android' ? android.historyBack(page, from) : ios.documentLoad(page, from, 'backforward');
-  return { steps, after: { ...truth, index, loading: null, failed: null } };
+  // The page gone back to is shown by a step back, whatever had brought it before.
+  const entries = truth.entries.map((entry, at) => (at === index ? { ...entry, openedBy: 'other' as const } : entry));
+  return { steps, after: { ...truth, entries, index, loading: null, failed: null } };
 }
 
 /**
  * How the engine loads a failed address again once the app has asked it to (written, as no
- * recorded scenario tries a failure again): Android reloads the
- * error page's entry; iOS, sent there by script, loads it as a new entry after the page it kept.
+ * recorded scenario tries a failure again): Android reloads the error page's entry, and iOS the
+ * entry of a page that failed after its commit; iOS, sent there by script, loads the address of a
+ * load that failed before it as a new entry after the page it kept.
  */
 export function retryNavigation(
   platform: 'android' | 'ios',
   truth: EngineTruth,
 ): { steps: Step[]; after: EngineTruth } {
   const from = current(truth);
-  const url = truth.failed ?? from.url;
-  if (platform === 'android') {
-    const page = pageAt(url, truth.index);
-    return { steps: android.documentLoad(page, from), after: { ...truth, failed: null } };
+  const url = truth.failed?.url ?? from.url;
+  // An error page, or a page that failed after its commit, is loaded again in its own entry.
+  if (platform === 'android' || truth.failed?.pageKept !== true) {
+    // A reload shows the page it reloads, as it came to be.
+    const page = pageAt(url, truth.index, from.openedBy);
+    const entries = truth.entries.map((entry, at) => (at === truth.index ? page : entry));
+    const steps = platform === 'android' ? android.documentLoad(page, from) : ios.documentLoad(page, from, 'reload');
+    return { steps, after: { ...truth, entries, failed: null } };
   }
   const after = loaded(truth, url);
   return { steps: ios.documentLoad(current(after), from, 'other'), after };

@@ -14,6 +14,7 @@ import {
   backNavigation,
   engineActions,
   engineCanGoBack,
+  pageNeedsBack,
   retryNavigation,
   startOfApp,
   type EngineTruth,
@@ -40,18 +41,38 @@ const platform = onAndroid ? 'android' : 'ios';
 const actions = engineActions[platform];
 
 type Move =
-  { readonly kind: 'engine'; readonly action: number } | { readonly kind: 'back' | 'cancel' | 'tryAgain' | 'tick' };
+  // The action's name is there for a failing walk's report.
+  | { readonly kind: 'engine'; readonly action: number; readonly name: string }
+  | { readonly kind: 'back' | 'cancel' | 'tryAgain' | 'tick' };
+
+const engineMove = (action: number): Move => ({ kind: 'engine', action, name: actions[action]!.name });
 
 const move: fc.Arbitrary<Move> = fc.oneof(
-  { weight: 6, arbitrary: fc.nat(actions.length - 1).map((action) => ({ kind: 'engine' as const, action })) },
+  { weight: 6, arbitrary: fc.nat(actions.length - 1).map(engineMove) },
   {
     weight: 1,
     arbitrary: fc.constantFrom<Move>({ kind: 'back' }, { kind: 'cancel' }, { kind: 'tryAgain' }, { kind: 'tick' }),
   },
 );
 
-/** The history the browser must answer: the engine's, and on iOS the page a failed load left. */
-const expectedCanGoBack = (truth: EngineTruth) => engineCanGoBack(truth) || (!onAndroid && truth.failed !== null);
+/** The history the browser must answer: the engine's, and the page a failed load left in view. */
+const expectedCanGoBack = (truth: EngineTruth) => engineCanGoBack(truth) || truth.failed?.pageKept === true;
+
+/**
+ * What the user must see once a move is over: the overlay while a real load is under way (unless
+ * they closed it), the failure pane exactly while a failed load is shown, and the app bar's Back
+ * where there is no back key, a way back, and a page that needs it (a failure, another site's
+ * page, a document a link or a new window put in place of the chat).
+ */
+function expectShown(truth: EngineTruth, closed: boolean): void {
+  const overlayUp = truth.loading !== null && !closed;
+  // An overlay on its way out keeps its box until its fade is over.
+  if (!overlayUp) fadeOut();
+  expect(overlays().length).toBe(overlayUp ? 1 : 0);
+  expect(screen.queryByTestId('failure-pane') !== null).toBe(truth.failed !== null);
+  const backShown = !onAndroid && expectedCanGoBack(truth) && (truth.failed !== null || pageNeedsBack(truth));
+  expect(screen.queryByLabelText('Back', { includeHiddenElements: true }) !== null).toBe(backShown);
+}
 
 async function run(moves: readonly Move[]): Promise<void> {
   // React Native's jest mocks keep every call they had, and with them every run's listeners.
@@ -78,15 +99,27 @@ async function run(moves: readonly Move[]): Promise<void> {
       truth = action.after(truth);
       if (wasIdle && truth.loading !== null) closed = false;
     } else if (next.kind === 'back') {
-      const overlayUp = overlays().length > 0 && truth.loading !== null && !closed;
       await pressBack();
-      if (overlayUp) closed = true;
-      else if (nativeWebViews.commands().length > commandsBefore) {
+      // Where the back key went: it closes the overlay up, then a failure that kept its page,
+      // then steps back in the engine's history, and leaves the app only with none.
+      const wentBack = nativeWebViews.commands().length > commandsBefore;
+      const left = fakeBackKey.leaveAppCalls > leftBefore;
+      const target =
+        truth.loading !== null && !closed
+          ? 'overlay'
+          : truth.failed?.pageKept === true
+            ? 'keptPage'
+            : engineCanGoBack(truth)
+              ? 'history'
+              : 'leave';
+      expect({ wentBack, left }).toEqual({ wentBack: target === 'history', left: target === 'leave' });
+      if (target === 'overlay') closed = true;
+      if (target === 'keptPage') truth = { ...truth, failed: null };
+      if (target === 'history') {
         const back = backNavigation(platform, truth);
         playNow(back.steps);
         truth = back.after;
-      } else if (truth.failed !== null && !onAndroid) truth = { ...truth, failed: null };
-      else expect(fakeBackKey.leaveAppCalls).toBe(leftBefore + (overlayUp ? 0 : 1));
+      }
     } else if (next.kind === 'cancel') {
       act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
       const cancel = screen.queryByText('Cancel');
@@ -106,22 +139,29 @@ async function run(moves: readonly Move[]): Promise<void> {
     } else {
       act(() => jest.advanceTimersByTime(150));
     }
-    const overlayUp = truth.loading !== null && !closed;
-    // An overlay on its way out keeps its box until its fade is over.
-    if (!overlayUp) fadeOut();
-    expect(overlays().length).toBe(overlayUp ? 1 : 0);
+    expectShown(truth, closed);
     // Nothing renders while the controller answers.
     expect(await controller.canGoBack()).toBe(expectedCanGoBack(truth));
   }
   view.unmount();
 }
 
+/**
+ * Walks every shard takes whatever it draws: each engine action, then the back key once and twice,
+ * so what the user sees after every recorded scenario, and where the back key takes them from
+ * there, is checked on every run of the test.
+ */
+const examples: [Move[]][] = actions.flatMap((_action, index) => {
+  const engine = engineMove(index);
+  return [[[engine, { kind: 'back' }]], [[engine, { kind: 'back' }, { kind: 'back' }]]];
+});
+
 /** Shard `shard` of `shards`: its share of the runs, on this platform. */
 export function describeEngineProperty(shard: number, shards: number): void {
   const runs = Math.ceil(RUNS / shards);
   describe(`the whole app on ${platform}, over random engine sequences (${shard} of ${shards})`, () => {
     it(`holds one overlay per real load and the engine's history, over ${runs} runs`, async () => {
-      await fc.assert(fc.asyncProperty(fc.array(move, { maxLength: 12 }), run), { numRuns: runs });
+      await fc.assert(fc.asyncProperty(fc.array(move, { maxLength: 12 }), run), { numRuns: runs, examples });
     }, 300_000);
   });
 }

@@ -6,9 +6,10 @@
 import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
 import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
 import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '../browser/testing/recorded_traces';
+import type { OpenedBy } from '../browser';
 import type { NativeDictionary } from '../browser/testing/native_webviews';
 import type { Step } from '../browser/testing/sequence_steps';
-import { historyTold, librarySteps as iosSteps, webKitTraces } from '../browser/testing/webkit_traces';
+import { historyTold, librarySteps as iosSteps, openedByAtEnd, webKitTraces } from '../browser/testing/webkit_traces';
 
 /** What a recorded scenario does after its first page, and what it leaves. */
 export interface RecordedMove {
@@ -27,24 +28,29 @@ export interface RecordedMove {
   readonly settleMs: number;
   /** No document loads in the main frame: it changes history, or a frame, only. */
   readonly historyOnly: boolean;
+  /** The page changed its own history (pushState, replaceState, a fragment). */
+  readonly pageHistoryChanged: boolean;
+  /** How the page it ends on came to be: a new window's request, a link, or another way. */
+  readonly openedBy: OpenedBy;
 }
 
 /** How each engine's recording says where a failure was and that a main-frame document loaded. */
 interface EngineReading<Observation> {
   readonly failingAddress: (observations: readonly Observation[]) => string;
   readonly isDocumentLoad: (observation: Observation) => boolean;
+  /** The page's own change of its history (pushState, replaceState, a fragment, popstate). */
+  readonly isPageHistoryChange: (observation: Observation) => boolean;
+  /** How the page the trace ends on came to be, as far as the engine tells the app. */
+  readonly openedByAtEnd: (trace: RecordedTrace<Observation>) => OpenedBy;
   /** Whether the observation's history is one the library tells the app of. */
   readonly historyTold: (observation: Observation) => boolean;
 }
 
-/** What the app itself asks of the engine (a reload, a step back), which no engine does on its own. */
-const APPS_OWN = new Set(['reload', 'back-step']);
-
 /**
  * The trace's scenario, from the end of its first page: none where the scenario is that first
  * page, where the renderer dies (the app makes a new view, with a history of its own), where the
- * app asked for it, or where it leaves entries ahead of the one shown (a walk back, which the
- * test's own back key makes).
+ * app asks something of the engine in it (a reload, a step back, which no engine does on its own),
+ * or where it leaves entries ahead of the one shown (a walk back, which the test's own back key makes).
  */
 function recordedMove<Observation extends RecordedObservation>(
   trace: RecordedTrace<Observation>,
@@ -59,8 +65,7 @@ function recordedMove<Observation extends RecordedObservation>(
   const last = trace.observations.findLast(engine.historyTold);
   const died = steps.some((step) => 'event' in step && /ProcessDidTerminate|RenderProcessGone/.test(step.event));
   const scenario = steps.slice(firstFinish + 1);
-  const appsOwn = APPS_OWN.has(trace.scenario);
-  if (firstFinish < 0 || last === undefined || died || appsOwn || last.canGoForward || scenario.length === 0)
+  if (firstFinish < 0 || last === undefined || died || trace.appActs || last.canGoForward || scenario.length === 0)
     return null;
   const finish = steps[firstFinish];
   return {
@@ -73,6 +78,8 @@ function recordedMove<Observation extends RecordedObservation>(
     settleMs: FINISH_WAIT_MS,
     // The first page's own load is one.
     historyOnly: trace.observations.filter(engine.isDocumentLoad).length === 1,
+    pageHistoryChanged: trace.observations.some(engine.isPageHistoryChange),
+    openedBy: engine.openedByAtEnd(trace),
   };
 }
 
@@ -85,6 +92,9 @@ const recordedMoves = {
           failingAddress: (observations) => observations.at(-1)?.url ?? '',
           isDocumentLoad: (o) =>
             o.what === 'startedNavigating' && o.frame === 'main' && !/SameDocument$/i.test(String(o.navigationType)),
+          isPageHistoryChange: (o) => o.what === 'navigatedWithinDocument' && o.frame === 'main',
+          // Android does not say what a navigation came from.
+          openedByAtEnd: () => 'other',
           historyTold: () => true,
         }),
       )
@@ -97,6 +107,8 @@ const recordedMoves = {
           failingAddress: (observations) =>
             String(observations.findLast((o) => o.what === 'loadFailed')?.failingUrl ?? ''),
           isDocumentLoad: (o) => o.what === 'load' && o.step === 'started',
+          isPageHistoryChange: (o) => o.what === 'historyShim',
+          openedByAtEnd,
           historyTold,
         }),
       )
@@ -106,6 +118,15 @@ const recordedMoves = {
 export const movesOf = (platform: 'android' | 'ios'): RecordedMove[] => recordedMoves[platform]();
 
 const SERVICE = TRACE_ADDRESSES['{origin}'] ?? '';
+
+/** Whether an address is one of the chat service's pages, as the tests' stand-in serves them. */
+export function onTheService(address: string): boolean {
+  try {
+    return new URL(address).origin === SERVICE;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * An address of the move's, for a move that starts at `shown` as the walk's `step`th: its own

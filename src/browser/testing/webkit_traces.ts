@@ -3,6 +3,7 @@
 // Objective-C rules of RNCWebViewImpl.m (react-native-webview 13.16.1) that decide which delegate
 // calls reach JavaScript and with what, and becomes a step the native web view driver plays. The
 // view's state in each recorded step is what the library's baseEvent (1132-1142) reads then.
+import type { OpenedBy } from '../browser_contract';
 import { recordedTraces, type RecordedObservation, type RecordedTrace } from './recorded_traces';
 import { send, type Step } from './sequence_steps';
 
@@ -164,3 +165,21 @@ export function librarySteps(trace: WebKitTrace): Step[] {
  * navigation adds (the recording's settled history) comes with no delegate call it makes.
  */
 export const historyTold = (observation: WebKitObservation): boolean => observation.what !== 'historySettled';
+
+/**
+ * How the page a trace ends on came to be, from WebKit's own account of the load that showed it:
+ * a window's creation before it, or the type of the navigation it began with and whether its
+ * server redirected it; the page's own history steps after it make it the page's own.
+ */
+export function openedByAtEnd(trace: WebKitTrace): OpenedBy {
+  const observations = trace.observations;
+  const started = observations.findLastIndex((o) => o.what === 'load' && o.step === 'started');
+  const before = observations.slice(0, started);
+  const after = observations.slice(started);
+  const action = before.findLast((o) => o.what === 'navigationAction');
+  // The library loads a new window's request in this view itself (createWebViewWithConfiguration).
+  if (before.some((o) => o.what === 'createWindow' && o.target === action?.target)) return 'newWindow';
+  const redirected = after.some((o) => o.what === 'load' && o.step === 'redirected');
+  const ownSteps = after.some((o) => o.what === 'historyShim');
+  return action?.navigationType === 'link' && !redirected && !ownSteps ? 'link' : 'other';
+}
