@@ -19,6 +19,8 @@ export interface EngineTruth {
   readonly loading: Entry | null;
   /** A failed load shown in place of the page, or null. */
   readonly failed: Failure | null;
+  /** How many actions the engine took: each one's new addresses carry it, so none is an earlier one's. */
+  readonly taken: number;
 }
 
 export interface Failure {
@@ -32,6 +34,7 @@ export const startOfApp = (first: Page): EngineTruth => ({
   index: 0,
   loading: null,
   failed: null,
+  taken: 0,
 });
 
 export const current = (truth: EngineTruth): Entry => truth.entries[truth.index]!;
@@ -85,8 +88,8 @@ const idle = (truth: EngineTruth) => truth.loading === null;
 const loadingNow = (truth: EngineTruth) => truth.loading !== null;
 const url = (n: number) => `https://chat.quorvel.test/c/${n}`;
 
-/** A number of the walk's own for the step it is at, unique as the entries it made are. */
-const walkStep = (truth: EngineTruth) => truth.entries.length + truth.index;
+/** A number of the walk's own for the step it is at. */
+const walkStep = (truth: EngineTruth) => truth.taken;
 
 /** Every recorded scenario, from wherever the walk stands once the engine is idle. */
 function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
@@ -131,7 +134,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
   const onAndroid = platform === 'android';
   // The slow page is a link's.
   const next = (truth: EngineTruth): Entry =>
-    pageAt(url(truth.entries.length + truth.index), truth.index + 1, onAndroid ? 'other' : 'link');
+    pageAt(url(walkStep(truth)), truth.index + 1, onAndroid ? 'other' : 'link');
   const pending = (truth: EngineTruth): Entry => truth.loading ?? current(truth);
   return [
     {
@@ -213,6 +216,10 @@ export function retryNavigation(
   return { steps: ios.documentLoad(current(after), from, 'other'), after };
 }
 
-const actions = (platform: 'android' | 'ios') => [...recordedActions(platform), ...heldLoadActions(platform)];
+const actions = (platform: 'android' | 'ios'): EngineAction[] =>
+  [...recordedActions(platform), ...heldLoadActions(platform)].map((action) => ({
+    ...action,
+    after: (truth) => ({ ...action.after(truth), taken: truth.taken + 1 }),
+  }));
 
 export const engineActions = { android: actions('android'), ios: actions('ios') };

@@ -19,7 +19,7 @@ import {
   startOfApp,
   type EngineTruth,
 } from './engine_model';
-import { fadeOut, firstPage, login, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
+import { fadeOut, firstPage, login, onAndroid, overlays, playNow, pressBack, renderApp, settle } from './phone_app';
 
 // Registered before the app's modules are first required: this module is imported first.
 const mockControllers: BrowserController[] = [];
@@ -43,7 +43,7 @@ const actions = engineActions[platform];
 type Move =
   // The action's name is there for a failing walk's report.
   | { readonly kind: 'engine'; readonly action: number; readonly name: string }
-  | { readonly kind: 'back' | 'cancel' | 'tryAgain' | 'tick' };
+  | { readonly kind: 'back' | 'backTwice' | 'cancel' | 'tryAgain' | 'tick' };
 
 const engineMove = (action: number): Move => ({ kind: 'engine', action, name: actions[action]!.name });
 
@@ -51,7 +51,13 @@ const move: fc.Arbitrary<Move> = fc.oneof(
   { weight: 6, arbitrary: fc.nat(actions.length - 1).map(engineMove) },
   {
     weight: 1,
-    arbitrary: fc.constantFrom<Move>({ kind: 'back' }, { kind: 'cancel' }, { kind: 'tryAgain' }, { kind: 'tick' }),
+    arbitrary: fc.constantFrom<Move>(
+      { kind: 'back' },
+      { kind: 'backTwice' },
+      { kind: 'cancel' },
+      { kind: 'tryAgain' },
+      { kind: 'tick' },
+    ),
   },
 );
 
@@ -72,6 +78,36 @@ function expectShown(truth: EngineTruth, closed: boolean): void {
   expect(screen.queryByTestId('failure-pane') !== null).toBe(truth.failed !== null);
   const backShown = !onAndroid && expectedCanGoBack(truth) && (truth.failed !== null || pageNeedsBack(truth));
   expect(screen.queryByLabelText('Back', { includeHiddenElements: true }) !== null).toBe(backShown);
+}
+
+type BackKeyTarget = 'overlay' | 'keptPage' | 'history' | 'leave';
+
+/**
+ * Where the back key goes: it closes the overlay up, then a failure that kept its page, then
+ * steps back in the engine's history, and leaves the app only with none.
+ */
+function backKeyTarget(truth: EngineTruth, closed: boolean): BackKeyTarget {
+  if (truth.loading !== null && !closed) return 'overlay';
+  if (truth.failed?.pageKept === true) return 'keptPage';
+  return engineCanGoBack(truth) ? 'history' : 'leave';
+}
+
+function expectWent(target: BackKeyTarget, commandsBefore: number, leftBefore: number): void {
+  const wentBack = nativeWebViews.commands().length - commandsBefore;
+  const left = fakeBackKey.leaveAppCalls - leftBefore;
+  expect({ wentBack, left }).toEqual({ wentBack: target === 'history' ? 1 : 0, left: target === 'leave' ? 1 : 0 });
+}
+
+/** What the engine and the user see once the back key went to `target`. */
+function backKeyTaken(target: BackKeyTarget, truth: EngineTruth, closed: boolean) {
+  if (target === 'overlay') return { truth, closed: true };
+  if (target === 'keptPage') return { truth: { ...truth, failed: null }, closed };
+  if (target === 'history') {
+    const back = backNavigation(platform, truth);
+    playNow(back.steps);
+    return { truth: back.after, closed };
+  }
+  return { truth, closed };
 }
 
 async function run(moves: readonly Move[]): Promise<void> {
@@ -98,27 +134,21 @@ async function run(moves: readonly Move[]): Promise<void> {
       if (action.settleMs !== undefined) act(() => jest.advanceTimersByTime(action.settleMs!));
       truth = action.after(truth);
       if (wasIdle && truth.loading !== null) closed = false;
-    } else if (next.kind === 'back') {
+    } else if (next.kind === 'back' || next.kind === 'backTwice') {
+      const target = backKeyTarget(truth, closed);
       await pressBack();
-      // Where the back key went: it closes the overlay up, then a failure that kept its page,
-      // then steps back in the engine's history, and leaves the app only with none.
-      const wentBack = nativeWebViews.commands().length > commandsBefore;
-      const left = fakeBackKey.leaveAppCalls > leftBefore;
-      const target =
-        truth.loading !== null && !closed
-          ? 'overlay'
-          : truth.failed?.pageKept === true
-            ? 'keptPage'
-            : engineCanGoBack(truth)
-              ? 'history'
-              : 'leave';
-      expect({ wentBack, left }).toEqual({ wentBack: target === 'history', left: target === 'leave' });
-      if (target === 'overlay') closed = true;
-      if (target === 'keptPage') truth = { ...truth, failed: null };
-      if (target === 'history') {
-        const back = backNavigation(platform, truth);
-        playNow(back.steps);
-        truth = back.after;
+      // A second press before the engine has reported the step the first asked for waits for
+      // that report, and then goes where the history it left leads.
+      const again = next.kind === 'backTwice' && target === 'history';
+      if (again) await pressBack();
+      expectWent(target, commandsBefore, leftBefore);
+      ({ truth, closed } = backKeyTaken(target, truth, closed));
+      if (again) {
+        const second = backKeyTarget(truth, closed);
+        const [commands, left] = [nativeWebViews.commands().length, fakeBackKey.leaveAppCalls];
+        await settle();
+        expectWent(second, commands, left);
+        ({ truth, closed } = backKeyTaken(second, truth, closed));
       }
     } else if (next.kind === 'cancel') {
       act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
@@ -147,13 +177,17 @@ async function run(moves: readonly Move[]): Promise<void> {
 }
 
 /**
- * Walks every shard takes whatever it draws: each engine action, then the back key once and twice,
- * so what the user sees after every recorded scenario, and where the back key takes them from
- * there, is checked on every run of the test.
+ * Walks every shard takes whatever it draws: each engine action, then the back key once, twice,
+ * and twice before the engine has answered the first, so what the user sees after every recorded
+ * scenario, and where the back key takes them from there, is checked on every run of the test.
  */
 const examples: [Move[]][] = actions.flatMap((_action, index) => {
   const engine = engineMove(index);
-  return [[[engine, { kind: 'back' }]], [[engine, { kind: 'back' }, { kind: 'back' }]]];
+  return [
+    [[engine, { kind: 'back' }]],
+    [[engine, { kind: 'back' }, { kind: 'back' }]],
+    [[engine, { kind: 'backTwice' }]],
+  ];
 });
 
 /** Shard `shard` of `shards`: its share of the runs, on this platform. */
