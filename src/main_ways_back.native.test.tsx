@@ -1,5 +1,6 @@
 // Ways back to the chat that need no back key, through the whole app on each phone: the app
-// bar's back button off the chat service, and Cancel on an overlay that has been up too long.
+// bar's back button off the chat service (never on Android, which has its back key), and Cancel
+// on an overlay that has been up too long. What the back button does is main_ways_back.ios.test.tsx's.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
@@ -18,14 +19,11 @@ import {
   pageEnd,
   playNow,
   renderApp,
-  settle,
   slowStart,
   source,
 } from './testing/phone_app';
 
 const backButton = () => screen.queryByLabelText('Back');
-// Android has its back key, and so no back button to test.
-const describeWithoutBackKey = onAndroid ? describe.skip : describe;
 
 describe('the app bar back button', () => {
   it('is offered on a page off the chat service where iOS has no back key, and never on Android', () => {
@@ -44,56 +42,6 @@ describe('the app bar back button', () => {
     // The title stays centred: the toolbar keeps as much room on its right as the button takes on its left.
     const toolbar = StyleSheet.flatten(within(bar).getByText('Quorvel').parent?.parent?.props.style);
     expect(toolbar).toMatchObject({ paddingHorizontal: 56 });
-  });
-});
-
-describeWithoutBackKey('the app bar back button, where there is no back key', () => {
-  it('goes one step back in the browser, and goes once the chat service is shown again', async () => {
-    renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...linkTap(source, chat)]);
-    fadeOut();
-    fireEvent.press(screen.getByLabelText('Back'));
-    await settle();
-    expect(nativeWebViews.commands()).toEqual(['goBack']);
-    playNow(ios.documentLoad(chat, source, 'backforward'));
-    fadeOut();
-    expect(backButton()).toBeNull();
-  });
-
-  it('is offered on a file of the chat service that a new-window request showed, and goes once a page is back', async () => {
-    renderApp();
-    const file = { url: 'https://chat.quorvel.test/files/answer.pdf', canGoBack: true };
-    playNow([...firstPage(), ...linkTap(chat, login), ...ios.newWindow(file, chat)]);
-    fadeOut();
-    fireEvent.press(screen.getByLabelText('Back'));
-    await settle();
-    expect(nativeWebViews.commands()).toEqual(['goBack']);
-    playNow(ios.documentLoad(chat, file, 'backforward'));
-    fadeOut();
-    expect(backButton()).toBeNull();
-  });
-
-  it('is offered on another site that showed its page but never finished, once its overlay is closed', () => {
-    renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...slowStart(source, chat)]);
-    // Still the chat's page: the other site has not answered.
-    expect(backButton()).toBeNull();
-    playNow([ios.progress(source, 0.5)]);
-    act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
-    fireEvent.press(screen.getByText('Cancel'));
-    fadeOut();
-    expect(backButton()).not.toBeNull();
-  });
-
-  it('is offered over a failed load on the chat service too, and shows the page the failure left', async () => {
-    renderApp();
-    playNow([...firstPage(), ...ios.failedProvisional(other, login)]);
-    fadeOut();
-    fireEvent.press(screen.getByLabelText('Back'));
-    await settle();
-    expect(nativeWebViews.commands()).toEqual([]);
-    expect(screen.queryByTestId('failure-pane')).toBeNull();
-    expect(backButton()).toBeNull();
   });
 });
 

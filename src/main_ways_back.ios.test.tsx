@@ -1,0 +1,117 @@
+// The app bar's back button, through the whole app on iOS, which has no back key: where it is
+// offered, where it goes, and what a file the web view cannot keep does instead of stranding the user.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ios } from './browser/testing/engine_sequences';
+import { nativeWebViews } from './browser/testing/native_webviews';
+import { librarySteps, webKitTraces } from './browser/testing/webkit_traces';
+import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
+import { engineActions, startOfApp } from './testing/engine_model';
+import {
+  chat,
+  fadeOut,
+  firstPage,
+  linkTap,
+  login,
+  other,
+  overlays,
+  playNow,
+  renderApp,
+  settle,
+  slowStart,
+  source,
+} from './testing/phone_app';
+
+// The app bar stays rendered under an overlay, which hides it from screen readers.
+const backButton = () => screen.queryByLabelText('Back', { includeHiddenElements: true });
+
+/** Plays recorded scenarios one after another from the sign-in page, each from where the last left the engine. */
+function playRecorded(names: readonly string[]): void {
+  playNow(firstPage());
+  let truth = startOfApp(login);
+  for (const name of names) {
+    const action = engineActions.ios.find((candidate) => candidate.name === name);
+    if (action === undefined) throw new Error(`No recorded scenario ${name}`);
+    playNow(action.steps(truth));
+    act(() => jest.advanceTimersByTime(action.settleMs ?? 0));
+    truth = action.after(truth);
+  }
+  fadeOut();
+}
+
+describe('the app bar back button, where there is no back key', () => {
+  it('goes one step back in the browser, and goes once the chat service is shown again', async () => {
+    renderApp();
+    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...linkTap(source, chat)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    playNow(ios.documentLoad(chat, source, 'backforward'));
+    fadeOut();
+    expect(backButton()).toBeNull();
+  });
+
+  it('is offered on a file of the chat service that a new-window request showed, and goes once a page is back', async () => {
+    renderApp();
+    const file = { url: 'https://chat.quorvel.test/files/answer.pdf', canGoBack: true };
+    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...ios.newWindow(file, chat)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual(['goBack']);
+    playNow(ios.documentLoad(chat, file, 'backforward'));
+    fadeOut();
+    expect(backButton()).toBeNull();
+  });
+
+  it('is offered on another site that showed its page but never finished, once its overlay is closed', () => {
+    renderApp();
+    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...slowStart(source, chat)]);
+    // Still the chat's page: the other site has not answered.
+    expect(backButton()).toBeNull();
+    playNow([ios.progress(source, 0.5)]);
+    act(() => jest.advanceTimersByTime(CANCEL_AFTER_MS));
+    fireEvent.press(screen.getByText('Cancel'));
+    fadeOut();
+    expect(backButton()).not.toBeNull();
+  });
+
+  it('is offered over a failed load on the chat service too, and shows the page the failure left', async () => {
+    renderApp();
+    playNow([...firstPage(), ...ios.failedProvisional(other, login)]);
+    fadeOut();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(nativeWebViews.commands()).toEqual([]);
+    expect(screen.queryByTestId('failure-pane')).toBeNull();
+    expect(backButton()).toBeNull();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a link', true, ['link']],
+    ["a link, then the page's own steps, as a single-page chat takes them", false, ['link', 'push-state']],
+    ['a new window, then its own steps', true, ['new-window-link', 'push-state']],
+    ['a new window, then a link answered with no content', true, ['new-window-link', 'link-answered-204']],
+    ['a new window, then a file handed on', true, ['new-window-link', 'download']],
+    ['a new window, then a redirect answered with no content', true, ['new-window-link', 'redirect-answered-204']],
+  ])('after %s: offered %s', (_name, offered, scenarios) => {
+    renderApp();
+    playRecorded(scenarios);
+    expect(backButton() !== null).toBe(offered);
+  });
+});
+
+describe('a file the web view cannot keep in place of the chat', () => {
+  it("goes to the system's browser, and the page it was offered on stays, with nothing over it", () => {
+    renderApp();
+    const download = webKitTraces().find((trace) => trace.scenario === 'download')!;
+    playNow(librarySteps(download));
+    fadeOut();
+    expect(Linking.openURL).toHaveBeenCalledWith('https://chat.quorvel.test/attachment');
+    expect(overlays()).toHaveLength(0);
+    expect(screen.queryByTestId('failure-pane')).toBeNull();
+    expect(backButton()).toBeNull();
+  });
+});
