@@ -95,7 +95,11 @@ describe('the app bar back button, where there is no back key', () => {
     ['a new window, then its own steps', true, ['new-window-link', 'push-state']],
     ['a new window, then a link answered with no content', true, ['new-window-link', 'link-answered-204']],
     ['a new window, then a file handed on', true, ['new-window-link', 'download']],
-    ['a new window, then a redirect answered with no content', true, ['new-window-link', 'redirect-answered-204']],
+    [
+      'a new window, then a script sending it where the engine will not go',
+      true,
+      ['new-window-link', 'top-level-data-url'],
+    ],
   ])('after %s: offered %s', (_name, offered, scenarios) => {
     renderApp();
     playRecorded(scenarios);
