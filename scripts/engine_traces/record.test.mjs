@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { historyShimOfTheLibrary, TRACES } from './record.mjs';
+import { historyShimOfTheLibrary, responsePolicyOfTheLibrary, TRACES } from './record.mjs';
 
 const run = promisify(execFile);
 const recorder = fileURLToPath(new URL('record.mjs', import.meta.url));
@@ -40,6 +40,21 @@ describe('the recorded engine traces', () => {
       assert.doesNotMatch(failure.stderr, /back-step:$/m, 'only the edited fixtures differ');
     } finally {
       rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
+  it("decide responses by the library's own rule, read from its source, and stop where the library changed it", () => {
+    assert.deepEqual(responsePolicyOfTheLibrary(), { header: 'Content-Disposition', prefix: 'attachment' });
+    const source = readFileSync(
+      new URL('../../node_modules/react-native-webview/apple/RNCWebViewImpl.m', import.meta.url),
+      'utf8',
+    );
+    // A library that cancelled only attachments, or decided before it asked the app, is another rule.
+    for (const changed of [
+      source.replace('if (isAttachment || !navigationResponse.canShowMIMEType) {', 'if (isAttachment) {'),
+      source.replace('if (_onFileDownload) {', 'if (YES) {'),
+    ]) {
+      assert.throws(() => responsePolicyOfTheLibrary(changed), /the library changed how it decides responses/);
     }
   });
 
