@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { chooseEasProjectId, ProjectIdSettingError } from './src/config/eas_project_id.js';
 import {
   chooseQuorvelHost,
   HostSettingError,
@@ -13,15 +14,15 @@ const TEAL_500 = '#009688';
 // build, once. The marker travels to child processes with the environment.
 const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
 
-// A refused host stops the build with its one message: Expo would print it twice, with a stack
+// A refused setting stops the build with its one message: Expo would print it twice, with a stack
 // trace that says nothing to the person who set the variable. It goes to the standard error
 // stream itself, since Expo silences the console while it evaluates the config for some commands
 // (`expo config --json`).
-function chooseOrStop(...args: Parameters<typeof chooseQuorvelHost>): ReturnType<typeof chooseQuorvelHost> {
+function orStop<T>(choose: () => T): T {
   try {
-    return chooseQuorvelHost(...args);
+    return choose();
   } catch (error) {
-    if (!(error instanceof HostSettingError)) throw error;
+    if (!(error instanceof HostSettingError) && !(error instanceof ProjectIdSettingError)) throw error;
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
   }
@@ -65,7 +66,7 @@ function runByEas(): boolean {
 // The only reader of the build environment: everything the app needs from it
 // travels in `extra`, already validated.
 function quorvelHostFromEnvironment(): string {
-  const choice = chooseOrStop(process.env[QUORVEL_HOST_SETTING], { easBuild: runByEas() });
+  const choice = orStop(() => chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING], { easBuild: runByEas() }));
   if (choice.usesPlaceholder && process.env[NOTICE_SHOWN] !== '1') {
     process.env[NOTICE_SHOWN] = '1';
     console.warn(
@@ -77,10 +78,18 @@ function quorvelHostFromEnvironment(): string {
 
 export interface QuorvelExtra {
   quorvelHost: string;
+  /** The EAS project a build is linked to, where one is: EAS reads it here. */
+  eas?: { projectId: string };
+}
+
+function extraFromEnvironment(): QuorvelExtra {
+  const quorvelHost = quorvelHostFromEnvironment();
+  const projectId = orStop(() => chooseEasProjectId(process.env, { easBuild: runByEas() }));
+  return projectId === undefined ? { quorvelHost } : { quorvelHost, eas: { projectId } };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const extra: QuorvelExtra = { quorvelHost: quorvelHostFromEnvironment() };
+  const extra = extraFromEnvironment();
   return {
     ...config,
     name: 'Quorvel',
@@ -153,6 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_left_to_right_layout',
       './plugins/with_download_storage_permission',
       './plugins/with_no_url_schemes',
+      './plugins/with_no_cleartext_traffic',
       './plugins/with_release_transport_security',
       // Light status-bar icons over the teal app bar, set natively so that the first frame (and the
       // splash) has them and the app runs nothing for them at start; Expo Go reads the same setting.

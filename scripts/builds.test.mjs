@@ -42,7 +42,9 @@ const EXPO_LIMIT_MS = 240_000;
  */
 function expo(args, { cwd, host, env = {} }) {
   const inherited = { ...process.env };
-  for (const name of ['QUORVEL_HOST', 'EAS_BUILD', 'EAS_BUILD_PROFILE']) delete inherited[name];
+  for (const name of ['QUORVEL_HOST', 'EAS_BUILD', 'EAS_BUILD_PROFILE', 'EAS_PROJECT_ID', 'EAS_BUILD_PROJECT_ID']) {
+    delete inherited[name];
+  }
   return run('npx', ['expo', ...args], {
     cwd,
     env: { ...inherited, EXPO_OFFLINE: '1', ...(host === undefined ? {} : { QUORVEL_HOST: host }), ...env },
@@ -162,11 +164,21 @@ describe('the native projects of a store build', () => {
     assert.equal(storage.$['tools:node'], 'replace');
   });
 
-  it('allows no cleartext traffic in release; only the debug build talks to the dev server over http', () => {
+  it('allows no cleartext traffic in release, on Android before 9 too; only the debug build talks to the dev server over http', () => {
     const application = manifest.application[0].$;
-    assert.notEqual(application['android:usesCleartextTraffic'], 'true');
+    // Left out, the attribute is true on Android 7.0 to 8.1.
+    assert.equal(application['android:usesCleartextTraffic'], 'false');
     assert.equal(application['android:networkSecurityConfig'], undefined);
-    assert.equal(debugManifest.application[0].$['android:usesCleartextTraffic'], 'true');
+    const debug = debugManifest.application[0].$;
+    assert.equal(debug['android:usesCleartextTraffic'], 'true');
+    assert.match(debug['tools:replace'], /android:usesCleartextTraffic/, 'the debug build replaces the release value');
+  });
+
+  it('keeps the back key an ordinary key, which the app is asked about when it is pressed', () => {
+    // True would hand the back gesture to predictive back on Android 13 and later, which wants to
+    // know before a gesture whether the app takes it; the app learns only once the browser has
+    // answered whether it has history to go back to.
+    assert.equal(manifest.application[0].$['android:enableOnBackInvokedCallback'], 'false');
   });
 
   it('lays out left to right in English on both platforms', () => {
@@ -468,7 +480,7 @@ describe('the EAS build profiles', () => {
   });
 });
 
-describe('the host a build carries', () => {
+describe('the settings a build carries', () => {
   /** @type {string[]} */
   const outputs = [];
   after(() => outputs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -496,28 +508,62 @@ describe('the host a build carries', () => {
     assert.deepEqual(hostsIn(third), ['third.example.org']);
   });
 
-  for (const [args, host, env, refusal] of /** @type {const} */ ([
-    [['config', '--type', 'public'], '0x7f000001', {}, /"0x7f000001" is refused: .*127\.0\.0\.1/],
-    [['config', '--json'], '0x7f000001', {}, /"0x7f000001" is refused: .*127\.0\.0\.1/],
-    [['config', '--type', 'public'], undefined, { EAS_BUILD: 'true' }, /leaving it unset is refused: .*placeholder/],
+  const PROJECT_ID = '3f1c2a9e-6b7d-4e8f-9a0b-1c2d3e4f5a6b';
+  for (const [args, host, env, setting, refusal] of /** @type {const} */ ([
+    [['config', '--type', 'public'], '0x7f000001', {}, 'QUORVEL_HOST', /"0x7f000001" is refused: .*127\.0\.0\.1/],
+    [['config', '--json'], '0x7f000001', {}, 'QUORVEL_HOST', /"0x7f000001" is refused: .*127\.0\.0\.1/],
+    [
+      ['config', '--type', 'public'],
+      undefined,
+      { EAS_BUILD: 'true', EAS_BUILD_PROJECT_ID: PROJECT_ID },
+      'QUORVEL_HOST',
+      /leaving it unset is refused: .*placeholder/,
+    ],
     [
       ['config', '--json'],
       undefined,
-      { EAS_BUILD_PROFILE: 'production' },
+      { EAS_BUILD_PROFILE: 'production', EAS_PROJECT_ID: PROJECT_ID },
+      'QUORVEL_HOST',
       /leaving it unset is refused: .*placeholder/,
+    ],
+    [
+      ['config', '--json'],
+      'chat.example.org',
+      { EAS_BUILD_PROFILE: 'production' },
+      'EAS_PROJECT_ID',
+      /leaving it unset is refused: .*npx eas-cli init/,
+    ],
+    [
+      ['config', '--json'],
+      'chat.example.org',
+      { EAS_BUILD_PROFILE: 'production', EAS_PROJECT_ID: 'my-project' },
+      'EAS_PROJECT_ID',
+      /"my-project" is refused: it is not a UUID/,
     ],
   ])) {
     const where = Object.keys(env).length === 0 ? '' : ` with ${Object.entries(env).map(([k, v]) => `${k}=${v}`)}`;
-    it(`stops \`expo ${args.join(' ')}\`${where} on ${host ?? 'an unset host'} with one message that names the setting, the value and the reason`, async () => {
+    it(`stops \`expo ${args.join(' ')}\`${where} on ${host ?? 'an unset host'} with one message that names ${setting}, the value and the reason`, async () => {
       const failure = await expo([...args], { cwd: projectRoot, host, env }).then(
         () => assert.fail('the build went on'),
         (error) => error,
       );
       assert.notEqual(failure.code, 0);
       const output = `${failure.stdout}${failure.stderr}`;
-      assert.equal(output.match(/QUORVEL_HOST must be/g)?.length, 1, output);
+      assert.equal(output.match(/(QUORVEL_HOST|EAS_PROJECT_ID) must be/g)?.length, 1, output);
+      assert.match(output, new RegExp(`${setting} must be`));
       assert.match(output, refusal);
       assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
     });
   }
+
+  it('links an EAS build to the project its environment names, where the EAS CLI runs and on its machines', async () => {
+    const configOf = async (/** @type {Record<string, string>} */ env) =>
+      JSON.parse((await expo(['config', '--json'], { cwd: projectRoot, host: 'chat.example.org', env })).stdout);
+    const cli = await configOf({ EAS_BUILD_PROFILE: 'production', EAS_PROJECT_ID: PROJECT_ID });
+    assert.deepEqual(cli.extra.eas, { projectId: PROJECT_ID });
+    const machine = await configOf({ EAS_BUILD: 'true', EAS_BUILD_PROJECT_ID: PROJECT_ID.toUpperCase() });
+    assert.deepEqual(machine.extra.eas, { projectId: PROJECT_ID });
+    const local = await configOf({});
+    assert.equal(local.extra.eas, undefined, 'a build on this machine needs no project');
+  });
 });

@@ -32,11 +32,9 @@ count_node_tests() {
   done
 }
 
-# Adds jest's counts from its JSON report.
+# Adds jest's counts, as its results processor (scripts/jest_counts.js) wrote them.
 count_jest_tests() {
-  local counts
-  counts=$(node -e 'const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8")); console.log(r.numPassedTests, r.numFailedTests, r.numPendingTests + r.numTodoTests)' "$1")
-  read -r p f s <<<"$counts"
+  read -r p f s <"$1"
   passed=$((passed + p))
   failed=$((failed + f))
   skipped=$((skipped + s))
@@ -44,7 +42,7 @@ count_jest_tests() {
 
 finish() {
   local code=$?
-  [ -f "$scratch/jest.json" ] && count_jest_tests "$scratch/jest.json"
+  [ -f "$scratch/jest.counts" ] && count_jest_tests "$scratch/jest.counts"
   for log in "$scratch"/*.node-test.log; do
     [ -f "$log" ] && count_node_tests "$log"
   done
@@ -83,7 +81,7 @@ step "WebKit's event orders recorded again and compared with the fixtures the ph
 npm run --silent record-engines -- --check
 
 step "Unit and component tests (jest)"
-npx jest --ci --json --outputFile="$scratch/jest.json"
+QUORVEL_JEST_COUNTS="$scratch/jest.counts" npx jest --ci --testResultsProcessor=./scripts/jest_counts.js
 
 step "Bundle the Android and iOS apps (expo export, offline)"
 export_dir="$scratch/export"

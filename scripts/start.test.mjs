@@ -1,0 +1,69 @@
+// @ts-check
+// `npm start` under a process manager: the signal it sends npm stops the dev server, as npm runs
+// the script with `exec` and so has no shell of its own between them to keep the server running.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../e2e/harness.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const START_LIMIT_MS = 120_000;
+const STOP_LIMIT_MS = 20_000;
+
+/** Whether something accepts connections on `port`. @param {number} port */
+const listening = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, 'localhost');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+/** Resolves once `check` answers true, polling; rejects after `limitMs`. @param {() => Promise<boolean>} check @param {number} limitMs @param {string} what */
+async function until(check, limitMs, what) {
+  const began = Date.now();
+  while (!(await check())) {
+    if (Date.now() - began > limitMs) throw new Error(`${what} took over ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+describe('npm start', () => {
+  it(
+    'stops the dev server when npm alone gets SIGTERM',
+    { timeout: START_LIMIT_MS + STOP_LIMIT_MS + 10_000 },
+    async () => {
+      const port = await freePort();
+      // Its own process group, so that whatever is left can be stopped here, whatever the outcome.
+      const npm = spawn('npm', ['start', '--', '--port', String(port)], {
+        cwd: projectRoot,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', QUORVEL_HOST: 'chat.example.org' },
+        stdio: 'ignore',
+        detached: true,
+      });
+      const exited = new Promise((resolve) => npm.once('exit', resolve));
+      const groupAlive = () => {
+        try {
+          process.kill(-(npm.pid ?? 0), 0);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      try {
+        await until(() => listening(port), START_LIMIT_MS, 'starting the dev server');
+        npm.kill('SIGTERM');
+        await until(async () => !(await listening(port)) && !groupAlive(), STOP_LIMIT_MS, 'stopping it');
+        await exited;
+      } finally {
+        if (groupAlive()) process.kill(-(npm.pid ?? 0), 'SIGKILL');
+      }
+      assert.equal(await listening(port), false);
+    },
+  );
+});
