@@ -432,7 +432,7 @@ export function describeTheAppIn(openEngine) {
           overlay: document.querySelector('[data-testid="overlay-box"]') !== null,
         }));
         assert.match(shown.text, /Can't load this page/);
-        assert.match(shown.text, /localhost: \S/, 'the host and the engine’s own words');
+        assert.match(shown.text, /localhost: The server could not be reached\./, 'the host, in plain words');
         assert.match(shown.text, /Try again/);
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(
@@ -669,6 +669,25 @@ export function describeTheAppIn(openEngine) {
         }),
     );
 
+    it("goes back from another site's page with the back key, whose page the user's tap left the keys in", CHECK, () =>
+      inApp(async ({ tab }) => {
+        const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+        try {
+          await frameLinkingTo(tab, `${standIn.origin}/c/7`);
+          // A tap in the page: the keys are the page's, until its link takes it to the other site.
+          await tab.clickInFrame('#away');
+          await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+          await tab.pressEscape();
+          await waitForFrameAt(tab, '/link-to');
+          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
+        } finally {
+          await standIn.close();
+        }
+      }),
+    );
+
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
         const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
@@ -710,6 +729,8 @@ export function describeTheAppIn(openEngine) {
         await tab.waitFor(() => document.querySelector('[data-testid="overlay-cancel"]'), undefined, 15_000);
         const waited = Date.now() - shownAt;
         assert.ok(waited > 9_000, `Cancel came after ${waited} ms`);
+        // A keyboard user finds the focus on the only way out.
+        await tab.waitFor(() => document.activeElement?.getAttribute('data-testid') === 'overlay-cancel');
         await tab.click('[data-testid="overlay-cancel"]');
         await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
         assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');

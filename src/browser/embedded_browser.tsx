@@ -31,7 +31,7 @@ import {
   fromRenderProcessGone,
 } from './native/webview_reports';
 import { CommitVerdictWatch } from './native/commit_verdict';
-import { UNFINISHED_LOAD } from './load_failure/unfinished_load_words';
+import { UNFINISHED_LOAD } from './load_failure/failure_words';
 import { UnfinishedLoadWatch } from './native/unfinished_load';
 import { useLoadRetry } from './native/use_load_retry';
 import type { EngineReport } from './page_events';

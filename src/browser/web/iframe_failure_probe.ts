@@ -1,11 +1,15 @@
+import { UNREACHABLE } from '../load_failure/failure_words';
+
 /** What asking an address, from outside the frame, says of a load sent there. */
 export type ProbeVerdict =
-  /** The connection fails: the engine's words for it. */
+  /** The connection fails: the words for it, the app's own, as the browser tells no more. */
   | { readonly kind: 'unreachable'; readonly description: string }
   /** The answer is nothing to show (204, 205) or a file to keep (an attachment): the engine keeps the page it was on. */
   | { readonly kind: 'handedElsewhere' }
   /** The address answers, with something a page may be. */
   | { readonly kind: 'answers' };
+
+const UNREACHED: ProbeVerdict = { kind: 'unreachable', description: UNREACHABLE };
 
 /**
  * Asks `url` what a frame whose loads the app cannot see would get: an error page and another
@@ -29,8 +33,8 @@ export async function probe(url: string): Promise<ProbeVerdict> {
       return { kind: 'handedElsewhere' };
     }
     return { kind: 'answers' };
-  } catch (error) {
-    return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
+  } catch {
+    return UNREACHED;
   }
 }
 
@@ -50,7 +54,7 @@ export async function probeWhole(url: string): Promise<ProbeVerdict> {
     });
     await response.arrayBuffer();
     return { kind: 'answers' };
-  } catch (error) {
-    return { kind: 'unreachable', description: error instanceof Error ? error.message : String(error) };
+  } catch {
+    return UNREACHED;
   }
 }

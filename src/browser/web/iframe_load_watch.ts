@@ -1,4 +1,4 @@
-import { UNFINISHED_LOAD } from '../load_failure/unfinished_load_words';
+import { UNFINISHED_LOAD } from '../load_failure/failure_words';
 import type { EngineReport } from '../page_events';
 import { probe, probeWhole, type ProbeVerdict } from './iframe_failure_probe';
 

@@ -20,9 +20,24 @@ const SLOT =
   'position: absolute; inset: 0; display: flex; flex-direction: column; pointer-events: none; isolation: isolate';
 
 /**
+ * Where the focus a modal screen took goes back to as it leaves: where it was, but for a frame that
+ * has since come to hold a document the app may not look into (another site's, after a link there),
+ * whose keys never reach the app; the document keeps them then, and Escape is still the back key.
+ */
+function giveBack(previous: Element | null, leaving: HTMLElement): void {
+  const outOfReach = previous instanceof HTMLIFrameElement && previous.contentDocument === null;
+  if (previous instanceof HTMLElement && previous.isConnected && !outOfReach) {
+    previous.focus({ preventScroll: true });
+    return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && leaving.contains(active)) active.blur();
+}
+
+/**
  * A modal screen takes the input focus as it comes, from the screens beneath and from the page in
- * their frame (whose keys would otherwise still reach it), and gives it back to where it was as it
- * starts to leave. A control it offers later (Cancel) takes it from there.
+ * their frame (whose keys would otherwise still reach it), and gives it back as it starts to leave.
+ * A control it offers later (Cancel) takes it from there.
  */
 function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean, leaving: boolean) {
   const before = useRef<Element | null>(null);
@@ -38,7 +53,7 @@ function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean
       queueMicrotask(() => {
         const active = document.activeElement;
         const lost = active === null || active === document.body || element.contains(active);
-        if (lost && previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+        if (lost) giveBack(previous, element);
       });
     };
   }, [slotRef, modal, leaving]);
