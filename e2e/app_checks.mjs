@@ -2,14 +2,11 @@
 // The end-to-end checks of the web build, one list for every engine: the whole app against the
 // stand-in chat service, in a 390×844 tab. Each engine's test file runs them with its driver.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { freePort, startApp } from './harness.mjs';
+import { freePort, startApp, startOtherSite } from './harness.mjs';
 import { pixelAt } from './png_pixels.mjs';
-import { startStandIn } from './stand_in/server.mjs';
 
 /** @typedef {import('./engines/engine.mjs').Tab} Tab */
 
@@ -39,28 +36,6 @@ async function frameLinkingTo(tab, url) {
     frame.contentWindow?.location.assign(`/link-to?url=${encodeURIComponent(target)}`);
   }, url);
   await waitForFrameAt(tab, '/link-to');
-}
-
-/**
- * A second stand-in, with nothing of its own but the stand-in pages, in its own scratch folder;
- * `close` stops it and removes the folder.
- * @param {number} port @param {'localhost' | '127.0.0.1'} hostname
- */
-async function startSecondStandIn(port, hostname) {
-  const scratch = mkdtempSync(join(tmpdir(), 'quorvel-second-stand-in-'));
-  try {
-    const standIn = await startStandIn({ port, webBuild: scratch, hostname });
-    return {
-      ...standIn,
-      close: async () => {
-        await standIn.close();
-        rmSync(scratch, { recursive: true, force: true });
-      },
-    };
-  } catch (error) {
-    rmSync(scratch, { recursive: true, force: true });
-    throw error;
-  }
 }
 
 /** @param {Tab} tab @param {string} selector */
@@ -443,7 +418,7 @@ export function describeTheAppIn(openEngine) {
           { focus: 'try-again', frameInert: true },
           'the keys go to the pane, and the page beneath takes none',
         );
-        const standIn = await startSecondStandIn(port, 'localhost');
+        const standIn = await startOtherSite({ port, hostname: 'localhost' });
         try {
           await tab.click('[data-testid="try-again"]');
           await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
@@ -566,8 +541,8 @@ export function describeTheAppIn(openEngine) {
 
     it('walks back through two other sites, with Back off the service and the back key on it', CHECK, () =>
       inApp(async ({ tab }) => {
-        const b = await startSecondStandIn(await freePort(), '127.0.0.1');
-        const c = await startSecondStandIn(await freePort(), '127.0.0.1');
+        const b = await startOtherSite();
+        const c = await startOtherSite();
         const backShown = () => document.querySelector('[aria-label="Back"]') !== null;
         try {
           const toService = `${app.origin}/c/1`;
@@ -644,7 +619,7 @@ export function describeTheAppIn(openEngine) {
       CHECK,
       () =>
         inApp(async ({ tab }) => {
-          const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+          const standIn = await startOtherSite();
           const noPane = () => !document.querySelector('[data-testid="failure-pane"]');
           const settle = () => tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 3500)));
           try {
@@ -671,7 +646,7 @@ export function describeTheAppIn(openEngine) {
 
     it("goes back from another site's page with the back key, whose page the user's tap left the keys in", CHECK, () =>
       inApp(async ({ tab }) => {
-        const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+        const standIn = await startOtherSite();
         try {
           await frameLinkingTo(tab, `${standIn.origin}/c/7`);
           // A tap in the page: the keys are the page's, until its link takes it to the other site.
@@ -690,7 +665,7 @@ export function describeTheAppIn(openEngine) {
 
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
       inApp(async ({ tab }) => {
-        const standIn = await startSecondStandIn(await freePort(), '127.0.0.1');
+        const standIn = await startOtherSite();
         try {
           await frameLinkingTo(tab, `${standIn.origin}/c/7`);
           assert.equal(await tab.evaluate(() => document.querySelector('[aria-label="Back"]')), null);

@@ -104,9 +104,10 @@ export function exportedBundle(outDir, platform, suffix) {
  * addresses when the build is done) and serves it there with the stand-in pages. `otherBuilds`
  * makes more web builds for the same host, served under their path prefixes. Aborting `signal`
  * stops the build under way. A port found taken rejects with an error whose code is EADDRINUSE.
- * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>> }} [options]
+ * `waysOut` names the addresses elsewhere that the stand-in's page of ways out links to.
+ * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>>, waysOut?: import('./stand_in/pages.mjs').Elsewhere }} [options]
  */
-export async function startApp({ log = () => {}, port = 0, signal, otherBuilds = async () => ({}) } = {}) {
+export async function startApp({ log = () => {}, port = 0, signal, otherBuilds = async () => ({}), waysOut } = {}) {
   const chosen = port || (await freePort());
   const host = `localhost:${chosen}`;
   /** @type {string[]} */
@@ -126,7 +127,7 @@ export async function startApp({ log = () => {}, port = 0, signal, otherBuilds =
     if (port !== 0 && !(await portIsFree(port))) {
       throw Object.assign(new Error(`port ${port} was taken while the app was built`), { code: 'EADDRINUSE' });
     }
-    const standIn = await startStandIn({ port: chosen, webBuild: own, otherBuilds: others, log });
+    const standIn = await startStandIn({ port: chosen, webBuild: own, otherBuilds: others, log, waysOut });
     return {
       ...standIn,
       close: async () => {
@@ -136,6 +137,29 @@ export async function startApp({ log = () => {}, port = 0, signal, otherBuilds =
     };
   } catch (error) {
     stop();
+    throw error;
+  }
+}
+
+/**
+ * Another site: a stand-in with nothing of its own but the stand-in pages, in its own scratch
+ * folder, on 127.0.0.1 (another host name than the app's localhost) unless told otherwise;
+ * `close` stops it and removes the folder.
+ * @param {{ port?: number, hostname?: 'localhost' | '127.0.0.1' }} [options]
+ */
+export async function startOtherSite({ port, hostname = '127.0.0.1' } = {}) {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvel-other-site-'));
+  try {
+    const standIn = await startStandIn({ port: port ?? (await freePort()), webBuild: scratch, hostname });
+    return {
+      ...standIn,
+      close: async () => {
+        await standIn.close();
+        rmSync(scratch, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
     throw error;
   }
 }

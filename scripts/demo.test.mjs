@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import https from 'node:https';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,6 +57,8 @@ function startDemo(port) {
     printed,
     output: () => output,
     builds: () => readdirSync(scratch).filter((name) => name.startsWith('quorvel-export-')),
+    /** Every temporary folder the demo made: its web build, and the other site's. */
+    folders: () => readdirSync(scratch).filter((name) => name.startsWith('quorvel-')),
     /** Whether any process of the demo's group is still running. */
     groupAlive: () => {
       try {
@@ -91,6 +94,20 @@ const listening = (port) =>
     socket.once('error', () => resolve(false));
   });
 
+/**
+ * The status and text of an address the demo serves, with its certificate made for the run.
+ * @param {string} url @returns {Promise<{ status: number, body: string }>}
+ */
+const pageAt = (url) =>
+  new Promise((resolve, reject) => {
+    const request = https.get(url, { rejectUnauthorized: false }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on('error', reject);
+  });
+
 /** @param {Promise<unknown>} promise @param {number} limitMs @param {string} what */
 const within = (promise, limitMs, what) => {
   /** @type {NodeJS.Timeout | undefined} */
@@ -117,13 +134,48 @@ describe('npm run demo', { concurrency: true }, () => {
           const { code } = await within(demo.exited, STOP_LIMIT_MS, 'stopping');
           assert.equal(code, 0, demo.output());
           assert.equal(await listening(port), false, 'the server is stopped');
-          assert.deepEqual(demo.builds(), [], 'the web build is gone');
+          assert.deepEqual(demo.folders(), [], 'the web build and the other site are gone');
         } finally {
           await demo.cleanUp();
         }
       },
     );
   }
+
+  it(
+    'offers from its sign-in page the ways out of the chat, each where it says: another site, files, failures',
+    { timeout: START_LIMIT_MS + 60_000 },
+    async () => {
+      const port = await freePort();
+      const demo = startDemo(port);
+      try {
+        await demo.printed('Quorvel is at', START_LIMIT_MS);
+        const origin = `https://localhost:${port}`;
+        const signIn = await pageAt(`${origin}/auth/login`);
+        assert.match(signIn.body, /<a id="ways-out" href="\/ways-out">/);
+        const ways = await pageAt(`${origin}/ways-out`);
+        const href = (/** @type {string} */ id) => new RegExp(`<a id="${id}" href="([^"]+)"`).exec(ways.body)?.[1];
+        for (const [id, status] of /** @type {const} */ ([
+          ['no-content', 204],
+          ['attachment', 200],
+          ['picture', 200],
+          ['loop', 302],
+        ])) {
+          assert.equal((await pageAt(new URL(href(id) ?? '', origin).href)).status, status, id);
+        }
+        // Another host name than the app's, which answers, and an address where nothing listens.
+        const other = new URL(href('other-site') ?? '');
+        assert.equal(other.hostname, '127.0.0.1');
+        assert.equal((await pageAt(other.href)).status, 200);
+        assert.match(demo.output(), new RegExp(`another site at ${other.origin}`));
+        const refused = new URL(href('refused') ?? '');
+        assert.equal(await listening(Number(refused.port)), false);
+        assert.ok(href('reset') && href('nowhere') && href('hung'));
+      } finally {
+        await demo.cleanUp();
+      }
+    },
+  );
 
   for (const host of ['localhost', '::1']) {
     it(
@@ -164,7 +216,7 @@ describe('npm run demo', { concurrency: true }, () => {
         const lines = demo.output().trim().split('\n');
         assert.match(lines.at(-1) ?? '', new RegExp(`^Port ${port} is in use.*DEMO_PORT`), demo.output());
         assert.doesNotMatch(demo.output(), /EADDRINUSE|^\s+at /m);
-        assert.deepEqual(demo.builds(), []);
+        assert.deepEqual(demo.folders(), []);
       } finally {
         await demo.cleanUp();
         if (taken.listening) await new Promise((resolve) => taken.close(() => resolve(undefined)));
@@ -191,7 +243,7 @@ describe('npm run demo', { concurrency: true }, () => {
           demo.npm.kill(signal);
           const { code } = await within(demo.exited, STOP_LIMIT_MS, 'stopping');
           assert.equal(code, 0, demo.output());
-          assert.deepEqual(demo.builds(), [], 'the build folder is gone');
+          assert.deepEqual(demo.folders(), [], 'the build folder and the other site are gone');
           assert.equal(demo.groupAlive(), false, 'no process of the demo is left, the export included');
         } finally {
           await demo.cleanUp();

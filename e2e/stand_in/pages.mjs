@@ -31,7 +31,8 @@ ${conversationLinks}
 <a id="missing" href="/no-such-page">A page that does not exist</a>
 <a id="new-window" href="/c/2" target="_blank">Conversation 2 in a new window</a>
 <a id="spa" href="/spa">A single-page app</a>
-<a id="media" href="/media">A page with autoplaying media</a>`,
+<a id="media" href="/media">A page with autoplaying media</a>
+<a id="ways-out" href="/ways-out">Ways out of the chat: other sites, files, failures</a>`,
 );
 
 /** @param {string} n */
@@ -167,6 +168,40 @@ export const before = page(
   'Before the app',
   '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>',
 );
+
+/**
+ * Where the page of ways out sends a user outside the stand-in: another site's pages, and an
+ * address where nothing listens. Either may be missing, and its links with it.
+ * @typedef {{ otherSite?: string, refused?: string }} Elsewhere
+ */
+
+/**
+ * What a chat page may lead to besides its own pages, each as a link to tap, so that a user of the
+ * demo sees what the app does with it.
+ * @param {Elsewhere} elsewhere
+ */
+export function waysOut({ otherSite, refused }) {
+  /** @type {[string, string | undefined, string][]} */
+  const ways = [
+    ['other-site', otherSite && `${otherSite}/c/5`, "Another site's page (the app bar offers Back)"],
+    ['no-content', '/no-content', 'A link answered with no content (the page stays)'],
+    ['attachment', '/attachment', 'A file to download'],
+    ['picture', '/files/answer.png', 'A picture shown by itself'],
+    ['reset', '/reset-mid-body?delay=300', 'A page whose connection drops halfway (Try again)'],
+    ['refused', refused && `${refused}/`, 'A server that refuses the connection (Try again)'],
+    ['nowhere', 'https://nowhere.invalid/', 'A name that resolves to nothing'],
+    ['loop', '/loop', 'A redirect that never ends'],
+    ['hung', '/late?delay=14000', 'A server that answers nothing for long (Cancel)'],
+  ];
+  const links = ways
+    .filter(([, href]) => href !== undefined)
+    .map(([id, href, text]) => `<a id="${id}" href="${escapeHtml(href ?? '')}">${text}</a>`)
+    .join('\n');
+  const certificate = otherSite
+    ? `<p>The other site has a certificate of its own: open <a id="other-site-certificate" href="${escapeHtml(otherSite)}/c/5">${escapeHtml(otherSite)}</a> once in a tab of its own and accept it.</p>`
+    : '';
+  return page('Ways out', `<h1>Ways out of the chat</h1>\n${links}\n${certificate}`);
+}
 
 /** A picture a chat links to, which the browser shows by itself: one pixel, as a PNG. */
 export const picture = () =>

@@ -77,10 +77,18 @@ const boundedDelay = (url) => Math.min(Math.max(Number(url.searchParams.get('del
 /**
  * `otherBuilds` serves more web builds on the same origin, each under its own path prefix (the
  * benchmark's reference app, for one). `hostname` is the name it is reached by: a second stand-in
- * on 127.0.0.1 is another site than one on localhost.
- * @param {{ port: number, webBuild: string, otherBuilds?: Record<string, string>, log?: (line: string) => void, hostname?: 'localhost' | '127.0.0.1' }} options
+ * on 127.0.0.1 is another site than one on localhost. `waysOut` names the addresses elsewhere that
+ * its page of ways out links to.
+ * @param {{ port: number, webBuild: string, otherBuilds?: Record<string, string>, log?: (line: string) => void, hostname?: 'localhost' | '127.0.0.1', waysOut?: pages.Elsewhere }} options
  */
-export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () => {}, hostname = 'localhost' }) {
+export async function startStandIn({
+  port,
+  webBuild,
+  otherBuilds = {},
+  log = () => {},
+  hostname = 'localhost',
+  waysOut = {},
+}) {
   const requests = new RequestLog();
   let signInMaxAge = 0;
   let signInFails = false;
@@ -191,6 +199,7 @@ export async function startStandIn({ port, webBuild, otherBuilds = {}, log = () 
     if (url.pathname === '/opens-while-loading')
       return send(200, pages.opensWhileLoading(url.searchParams.get('url') ?? ''));
     if (url.pathname === '/meta-refresh-to') return send(200, pages.metaRefreshTo(url.searchParams.get('url') ?? ''));
+    if (url.pathname === '/ways-out') return send(200, pages.waysOut(waysOut));
     if (url.pathname === '/frame-links') return send(200, pages.frameLinks);
     if (url.pathname === '/framed') return send(200, pages.framed);
     if (url.pathname === '/search') return send(200, pages.search);
