@@ -2,7 +2,6 @@
 // The end-to-end checks of the web build, one list for every engine: the whole app against the
 // stand-in chat service, in a 390×844 tab. Each engine's test file runs them with its driver.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { freePort, startApp, startOtherSite } from './harness.mjs';
