@@ -3,7 +3,7 @@
 // for a host, the stand-in service, and Debian's (or the user's) Chromium driven by playwright-core.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,6 +69,17 @@ export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = fa
     });
   });
 }
+
+/** Whether something accepts connections on `port` at localhost. @param {number} port @returns {Promise<boolean>} */
+export const listening = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, 'localhost');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 
 /**
  * Whether nothing listens on `port` at either loopback address: a browser asked for localhost

@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import https from 'node:https';
-import { createServer, connect } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { freePort } from '../e2e/harness.mjs';
+import { freePort, listening } from '../e2e/harness.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** Building the web app takes a while; the demo is given this long to come up. */
@@ -82,17 +82,6 @@ function startDemo(port) {
     },
   };
 }
-
-/** Whether something accepts connections on `port`. @param {number} port */
-const listening = (port) =>
-  new Promise((resolve) => {
-    const socket = connect(port, 'localhost');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 
 /**
  * The status and text of an address the demo serves, with its certificate made for the run.

@@ -3,26 +3,14 @@
 // the script with `exec` and so has no shell of its own between them to keep the server running.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { freePort } from '../e2e/harness.mjs';
+import { freePort, listening } from '../e2e/harness.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const START_LIMIT_MS = 120_000;
 const STOP_LIMIT_MS = 20_000;
-
-/** Whether something accepts connections on `port`. @param {number} port */
-const listening = (port) =>
-  new Promise((resolve) => {
-    const socket = connect(port, 'localhost');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 
 /** Resolves once `check` answers true, polling; rejects after `limitMs`. @param {() => Promise<boolean>} check @param {number} limitMs @param {string} what */
 async function until(check, limitMs, what) {
