@@ -417,7 +417,7 @@ describe('what a phone evaluates before its first frame', () => {
 
   it('runs nothing for the status bar or the unused safe-area view, makes no promise and watches no engine before the first frame', () => {
     const early = evaluated.filter((path) =>
-      /StatusBar|expo-status-bar|safe-area-context\/src\/(index|SafeAreaView)|node_modules\/promise\/|Libraries\/Promise\.js|src\/browser\/native\/(back_steps|unfinished_load|commit_verdict)\.ts/.test(
+      /StatusBar|expo-status-bar|safe-area-context\/src\/(index|SafeAreaView)|node_modules\/promise\/|Libraries\/Promise\.js|src\/browser\/(native\/back_steps|deadline_owner)\.ts/.test(
         path,
       ),
     );

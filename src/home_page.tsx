@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import {
   EmbeddedBrowser,
+  offersBack,
   type BrowserController,
   type BrowserSettings,
   type NavigationState,
@@ -108,14 +109,9 @@ class _HomePageState extends ScreenState {
   // A failed load also ends with a page finish from the browser, which takes the overlay down.
   readonly onWebResourceError = (_error: WebResourceError): void => {};
 
-  // Where the phone has no back key, each of these would otherwise be a dead end: a page off the
-  // chat service, a load that failed, and a document a link or a new-window request put in place
-  // of the chat (a file shown by itself has no link back). The chat's own pages, reached by
-  // signing in, a form, a redirect or its own steps, need none.
+  // Where the phone has no back key, a page off the chat service may be a dead end.
   readonly onNavigationStateChanged = (state: NavigationState): void => {
-    this._appBarBack.show(
-      state.canGoBack && (state.failed || state.openedBy !== 'other' || !isServiceAddress(state.url, serviceHost)),
-    );
+    this._appBarBack.show(offersBack(state, (url) => isServiceAddress(url, serviceHost)));
   };
 
   /** The app bar's back button goes back as the back key does, and never leaves the app. */

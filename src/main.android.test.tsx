@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RETRY_START_LIMIT_MS } from './browser/native/retry_load';
-import { COMMIT_VERDICT_MS } from './browser/page_events';
+import { DEADLINE_MS } from './browser/load_chart';
 import { android } from './browser/testing/engine_sequences';
 import { phoneConnection } from './browser/testing/native_network_module';
 import { nativeWebViews } from './browser/testing/native_webviews';
@@ -34,7 +34,7 @@ describe('loads on Android', () => {
     // own pushState the same way, until the engine stops loading at once.
     playNow([android.progress(login, 10), android.documentLoad(chat, login)[1]!]);
     expect(overlays()).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(COMMIT_VERDICT_MS));
+    act(() => jest.advanceTimersByTime(DEADLINE_MS.commitVerdict));
     expect(overlays()).toHaveLength(1);
     playNow([android.progress(chat, 100), android.finish(chat)]);
     fadeOut();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ios } from './browser/testing/engine_sequences';
 import { nativeWebViews } from './browser/testing/native_webviews';
-import { FINISH_WAIT_MS } from './browser/native/unfinished_load';
+import { DEADLINE_MS } from './browser/load_chart';
 import {
   chat,
   fadeOut,
@@ -47,7 +47,7 @@ describe('a load that fails after its commit', () => {
     playNow([...firstPage(), ...linkTap(chat, login), ...ios.failedAfterCommit(other, chat)]);
     fadeOut();
     expect(overlays()).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
+    act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
     expect(pane()).not.toBeNull();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
@@ -64,7 +64,7 @@ describe('a load that fails after its commit', () => {
   ])('shows nothing for %s', (_name, load) => {
     renderApp();
     playNow([...firstPage(), ...linkTap(chat, login), ...load()]);
-    act(() => jest.advanceTimersByTime(FINISH_WAIT_MS * 2));
+    act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait * 2));
     expect(pane()).toBeNull();
   });
 });

@@ -13,7 +13,6 @@ import { useLatest } from '../toolkit/use_latest';
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
-import type { LoadFailure } from './load_failure/load_failure';
 import { BACK_STEP_REPORT_LIMIT_MS, BackSteps, reportsHistory } from './native/back_steps';
 import { LiveViewController } from './native/live_view_controller';
 import { routeNavigation } from './native/navigation_policy';
@@ -30,11 +29,8 @@ import {
   fromNavigationRequest,
   fromRenderProcessGone,
 } from './native/webview_reports';
-import { CommitVerdictWatch } from './native/commit_verdict';
-import { UNFINISHED_LOAD } from './load_failure/failure_words';
-import { UnfinishedLoadWatch } from './native/unfinished_load';
 import { useLoadRetry } from './native/use_load_retry';
-import type { EngineReport } from './page_events';
+import type { BrowserReport, LoadFailure } from './load_chart';
 import { usePageEventFeed } from './page_event_feed';
 
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -44,8 +40,11 @@ const noLoadingView = () => <></>;
 
 /** The embedded browser on Android and iOS, over the platform web view. */
 function NativeBrowser({ settings, ...handlers }: BrowserProps) {
-  const pageEvents = usePageEventFeed(handlers);
-  const { canGoBack, shownFailure, dismissFailure, handlers: latestHandlers } = pageEvents;
+  const pageEvents = usePageEventFeed(handlers, platform);
+  const { feed, chart, handlers: latestHandlers } = pageEvents;
+  const canGoBack = useCallback(() => chart().page.canGoBack, [chart]);
+  const shownFailure = useCallback(() => chart().failure, [chart]);
+  const dismissFailure = useCallback(() => feed({ kind: 'failureDismissed' }), [feed]);
   const view = useRef<WebView>(null);
   // What waits on the engine is made at its first report, not with the first frame.
   const [backSteps] = useState(() => new Lazy(() => new BackSteps()));
@@ -66,34 +65,14 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     [recovery, settings.initialUrl],
   );
 
-  const feed = pageEvents.feed;
-  const failAfterCommit = useLatest((url: string) => {
-    feed({ kind: 'failed', error: { description: UNFINISHED_LOAD, url }, canGoBack: canGoBack(), failingUrl: url });
-  });
-  const [unfinished] = useState(() => new Lazy(() => new UnfinishedLoadWatch((url) => failAfterCommit.current(url))));
-  const { awaitsCommitVerdict } = pageEvents;
-  const feedQuiet = useLatest(() => feed({ kind: 'quiet' }));
-  const [commitVerdict] = useState(() => new Lazy(() => new CommitVerdictWatch(() => feedQuiet.current())));
   // Nothing the browser waits on outlives it.
-  useEffect(
-    () => () => {
-      unfinished.ifMade((watch) => watch.stop());
-      commitVerdict.ifMade((watch) => watch.stop());
-      backSteps.ifMade((steps) => steps.dispose());
-    },
-    [unfinished, commitVerdict, backSteps],
-  );
+  useEffect(() => () => backSteps.ifMade((steps) => steps.dispose()), [backSteps]);
   const report = useCallback(
-    (engineReport: EngineReport) => {
-      unfinished.value.reported(engineReport.kind);
-      const endedWithoutFinish = feed(engineReport);
-      commitVerdict.value.reported(awaitsCommitVerdict());
-      // Android reports a failure after the commit itself; iOS's library does not.
-      if (platform === 'ios' && endedWithoutFinish !== undefined)
-        unfinished.value.endedWithoutFinish(endedWithoutFinish);
+    (engineReport: BrowserReport) => {
+      feed(engineReport);
       if (reportsHistory(engineReport.kind)) backSteps.value.reported();
     },
-    [feed, awaitsCommitVerdict, commitVerdict, backSteps, unfinished],
+    [feed, backSteps],
   );
 
   /** One step back: from a failure that kept its page, to that page; otherwise in the engine's history. */

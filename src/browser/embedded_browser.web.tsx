@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
-import type { EngineReport } from './page_events';
+import type { BrowserReport } from './load_chart';
 import { usePageEventFeed } from './page_event_feed';
 import { sameOriginWindow } from './web/iframe_access';
 import { IframeController } from './web/iframe_controller';
@@ -25,8 +25,11 @@ const NEXT_DOCUMENT_LOOKS = 200;
  * while the page there is same-origin with the app.
  */
 function IframeBrowser({ settings, ...handlers }: BrowserProps) {
-  const pageEvents = usePageEventFeed(handlers);
-  const { feed: feedMapping, canGoBack, shownFailure, dismissFailure, handlers: latestHandlers } = pageEvents;
+  const pageEvents = usePageEventFeed(handlers, 'web');
+  const { feed: feedMapping, chart, handlers: latestHandlers } = pageEvents;
+  const canGoBack = useCallback(() => chart().page.canGoBack, [chart]);
+  const shownFailure = useCallback(() => chart().failure, [chart]);
+  const dismissFailure = useCallback(() => feedMapping({ kind: 'failureDismissed' }), [feedMapping]);
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => new IframeHistoryTracker());
   const [loads] = useState(() => new IframeLoadWatch(feedMapping, canGoBack));
@@ -41,7 +44,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   // that never finishes (a hung image, a closed overlay over a slow page) still has links and
   // forms that start loads of their own.
   const nextDocumentLook = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const followNext = useLatest((report: (report: EngineReport) => void) => {
+  const followNext = useLatest((report: (report: BrowserReport) => void) => {
     const left = sameOriginWindow(frame.current)?.document ?? null;
     stopWatching.current?.();
     stopWatching.current = null;
@@ -62,7 +65,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   });
 
   const feed = useCallback(
-    function feedReport(report: EngineReport) {
+    function feedReport(report: BrowserReport) {
       if (report.kind === 'loadStarted') {
         const left = sameOriginWindow(frame.current)?.location.href ?? null;
         // A document being left says only that it is, with no Navigation API (WebKit): that load

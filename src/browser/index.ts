@@ -14,6 +14,7 @@ export type {
 } from './browser_contract';
 
 export { hostOf } from './url_host';
+export { offersBack } from './load_view';
 
 /** The embedded browser of this platform, as the contract describes it. */
 export const EmbeddedBrowser: ComponentType<BrowserProps> = PlatformBrowser;

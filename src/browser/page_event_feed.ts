@@ -1,25 +1,29 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useLatest } from '../toolkit/use_latest';
 
 import type { BrowserEvents, NavigationState } from './browser_contract';
+import { DeadlineOwner } from './deadline_owner';
 import {
-  NO_FAILURE,
-  navigationStateOf,
-  nextFailureWatch,
-  sameNavigationState,
-  type FailureWatch,
+  deadlineAfter,
+  initialChart,
+  nextChart,
+  type ChartInput,
+  type ChartPlatform,
+  type LoadChart,
   type LoadFailure,
-} from './load_failure/load_failure';
-import { initialPageEventState, nextPageEvents, type EngineReport, type PageEvent } from './page_events';
+  type PageEvent,
+} from './load_chart';
+import { navigationStateOf, sameNavigationState } from './load_view';
 
 /**
- * Whether a report may tell the page shown. The others speak of a load still to begin, and of a
- * history that only its commit makes the page's. (Progress tells the page once its load commits,
- * which the mapping judges.)
+ * Whether an input may tell the page shown. A navigation asked for or begun speaks of a load still
+ * to begin, and of a history that only its commit makes the page's; putting a failure away is
+ * told by the failure it takes away. (Progress tells the page once its load commits, which the
+ * chart judges.)
  */
-const showsPage = (report: EngineReport): boolean =>
-  report.kind !== 'navigationRequested' && report.kind !== 'loadStarted';
+const tellsPage = (input: ChartInput): boolean =>
+  input.kind !== 'navigationRequested' && input.kind !== 'loadStarted' && input.kind !== 'failureDismissed';
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {
@@ -35,61 +39,50 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
 }
 
 export interface PageEventFeed {
-  /**
-   * Hands one engine report to the mapping, and its page events to the screen's latest handlers;
-   * answers the address of a load that the report ended with no finish, if it did.
-   */
-  readonly feed: (report: EngineReport) => string | undefined;
-  /** The freshest history state the engine reported, for the controller's answers. */
-  readonly canGoBack: () => boolean;
-  /** Whether the mapping waits to hear whether a commit was a same-document change. */
-  readonly awaitsCommitVerdict: () => boolean;
-  /** The failed load shown now, if any; `failure` is the one of the latest render. */
-  readonly shownFailure: () => LoadFailure | null;
+  /** Hands one input to the chart, and its page events to the screen's latest handlers. */
+  readonly feed: (input: ChartInput) => void;
+  /** The chart as the latest input left it, for the controller's answers. */
+  readonly chart: () => LoadChart;
+  /** The failed load of the latest render, if any. */
   readonly failure: LoadFailure | null;
-  /** Stops showing the failed load: the engine shows the page it kept. */
-  readonly dismissFailure: () => void;
   /** The screen's latest handlers. */
   readonly handlers: RefObject<BrowserEvents>;
 }
 
 /**
- * What every platform's browser shares: the page-event mapping driving the screen's latest
- * handlers, the failed load it shows, and the navigation state it reports.
+ * What every platform's browser shares: the load chart driving the screen's latest handlers, the
+ * one timer of the deadlines it asks for, the failed load it shows, and the navigation state it
+ * reports.
  */
-export function usePageEventFeed(handlers: BrowserEvents): PageEventFeed {
+export function usePageEventFeed(handlers: BrowserEvents, platform: ChartPlatform): PageEventFeed {
   const latestHandlers = useLatest(handlers);
-  const state = useRef(initialPageEventState);
-  const failureWatch = useRef(NO_FAILURE);
+  const [first] = useState(() => initialChart(platform));
+  const chart = useRef(first);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const reported = useRef<NavigationState>(navigationStateOf(initialPageEventState, null));
+  const reported = useRef<NavigationState>(navigationStateOf(first));
+  // What waits on the engine is made once a deadline is first asked for, not with the first frame.
+  const deadlines = useRef<DeadlineOwner | null>(null);
+  useEffect(() => () => deadlines.current?.stop(), []);
 
-  const settle = useCallback(
-    (watch: FailureWatch, pageShownReported: boolean) => {
-      const failureChanged = watch.failure !== failureWatch.current.failure;
-      if (failureChanged) setFailure(watch.failure);
-      failureWatch.current = watch;
-      if (!failureChanged && !pageShownReported) return;
-      const navigation = navigationStateOf(state.current, watch.failure);
+  const feed = useCallback(
+    function feedInput(input: ChartInput) {
+      const before = chart.current;
+      const step = nextChart(before, input);
+      chart.current = step.chart;
+      for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
+      const order = deadlineAfter(before, step.chart);
+      if (order === 'stop') deadlines.current?.stop();
+      else (deadlines.current ??= new DeadlineOwner((name) => feedInput({ kind: 'deadline', name }))).follow(order);
+      const failureChanged = step.chart.failure !== before.failure;
+      if (failureChanged) setFailure(step.chart.failure);
+      if (!failureChanged && !tellsPage(input)) return;
+      const navigation = navigationStateOf(step.chart);
       if (sameNavigationState(navigation, reported.current)) return;
       reported.current = navigation;
       latestHandlers.current.onNavigationStateChanged(navigation);
     },
     [latestHandlers],
   );
-  const feed = useCallback(
-    (report: EngineReport) => {
-      const step = nextPageEvents(state.current, report);
-      state.current = step.state;
-      for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
-      settle(nextFailureWatch(failureWatch.current, report, step.events), showsPage(report));
-      return step.endedWithoutFinish;
-    },
-    [latestHandlers, settle],
-  );
-  const dismissFailure = useCallback(() => settle({ ...failureWatch.current, failure: null }, false), [settle]);
-  const canGoBack = useCallback(() => state.current.canGoBack, []);
-  const awaitsCommitVerdict = useCallback(() => state.current.uncertainCommit !== undefined, []);
-  const shownFailure = useCallback(() => failureWatch.current.failure, []);
-  return { feed, canGoBack, awaitsCommitVerdict, shownFailure, failure, dismissFailure, handlers: latestHandlers };
+  const current = useCallback(() => chart.current, []);
+  return { feed, chart: current, failure, handlers: latestHandlers };
 }

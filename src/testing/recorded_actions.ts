@@ -4,7 +4,7 @@
 // behind it holds there too, the entries it adds are added after that one, and its first page's
 // address is the one shown.
 import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
-import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
+import { DEADLINE_MS } from '../browser/load_chart';
 import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '../browser/testing/recorded_traces';
 import type { OpenedBy } from '../browser';
 import type { NativeDictionary } from '../browser/testing/native_webviews';
@@ -75,7 +75,7 @@ function recordedMove<Observation extends RecordedObservation>(
     pushes: last.backEntries,
     url: last.url,
     failed: trace.failed ? engine.failingAddress(trace.observations) : null,
-    settleMs: FINISH_WAIT_MS,
+    settleMs: DEADLINE_MS.finishWait,
     // The first page's own load is one.
     historyOnly: trace.observations.filter(engine.isDocumentLoad).length === 1,
     pageHistoryChanged: trace.observations.some(engine.isPageHistoryChange),

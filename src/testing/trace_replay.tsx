@@ -6,7 +6,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { FINISH_WAIT_MS } from '../browser/native/unfinished_load';
+import { DEADLINE_MS } from '../browser/load_chart';
 import { nativeWebViews } from '../browser/testing/native_webviews';
 import type { RecordedObservation, RecordedTrace } from '../browser/testing/recorded_traces';
 import type { Step } from '../browser/testing/sequence_steps';
@@ -54,7 +54,7 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
           playNow([step]);
           expect(overlays().length).toBeLessThanOrEqual(1);
         }
-        act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
+        act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
         fadeOut();
         expect(overlays()).toHaveLength(0);
         expect(screen.queryByTestId('failure-pane') !== null).toBe(trace.failed);
@@ -79,7 +79,7 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
       it("goes back with the back key where the engine's history can, and leaves the app where it cannot", async () => {
         renderApp();
         playNow(heard(trace));
-        act(() => jest.advanceTimersByTime(FINISH_WAIT_MS));
+        act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
         fadeOut();
         // A view made anew after its renderer died has no history.
         const remade = trace.observations.some((o) => o.what === death.observation);

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useLatest } from '../../toolkit/use_latest';
 import { watchConnectionRestored } from './connectivity';
 import { FailurePane } from './failure_pane';
-import type { LoadFailure } from './load_failure';
+import type { LoadFailure } from '../load_chart';
 
 export interface FailureLayerProps {
   readonly failure: LoadFailure;

@@ -6,7 +6,7 @@ import { takeFocus } from '../../toolkit/take_focus';
 import { themeOf, useBuildContext } from '../../toolkit/build_context';
 import { TextButton } from '../../toolkit/text_button';
 import { hostOf } from '../url_host';
-import type { LoadFailure } from './load_failure';
+import type { LoadFailure } from '../load_chart';
 
 export const FAILURE_HEADING = "Can't load this page";
 export const TRY_AGAIN = 'Try again';

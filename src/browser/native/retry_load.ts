@@ -1,4 +1,4 @@
-import type { LoadFailure } from '../load_failure/load_failure';
+import type { LoadFailure } from '../load_chart';
 import type { PhonePlatform } from './webview_reports';
 
 /**

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
-import type { LoadFailure } from '../load_failure/load_failure';
-import type { EngineReport } from '../page_events';
+import type { LoadFailure } from '../load_chart';
+import type { BrowserReport } from '../load_chart';
 import { RETRY_START_LIMIT_MS, retryCommand } from './retry_load';
 import type { PhonePlatform } from './webview_reports';
 
@@ -11,7 +11,7 @@ export interface LoadRetryDeps {
   readonly view: RefObject<WebView | null>;
   readonly shownFailure: () => LoadFailure | null;
   readonly canGoBack: () => boolean;
-  readonly report: (report: EngineReport) => void;
+  readonly report: (report: BrowserReport) => void;
   /** One step back from the failure, as the back key takes it. */
   readonly stepBack: () => void;
   /** Whether a back step waits for the engine's report. */

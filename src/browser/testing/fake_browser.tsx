@@ -7,6 +7,7 @@ import type { BrowserController, BrowserProps } from '../browser_contract';
 
 // What the browser's index offers besides the browser itself, unchanged.
 export { hostOf } from '../url_host';
+export { offersBack } from '../load_view';
 
 /** A controller over a simple history list, whose answers a test can delay or make fail. */
 export class ScriptedController implements BrowserController {

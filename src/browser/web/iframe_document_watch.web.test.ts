@@ -1,4 +1,4 @@
-import type { EngineReport } from '../page_events';
+import type { BrowserReport } from '../load_chart';
 import { watchIframeDocument } from './iframe_document_watch';
 import { IframeHistoryTracker } from './iframe_history_tracker';
 
@@ -7,14 +7,14 @@ function frameWindow(navigation?: EventTarget & { canGoBack: boolean }) {
   document.body.append(frame);
   const win = frame.contentWindow!;
   if (navigation) Object.defineProperty(win, 'navigation', { value: navigation, configurable: true });
-  const reports: EngineReport[] = [];
+  const reports: BrowserReport[] = [];
   const history = new IframeHistoryTracker();
   history.documentLoaded(win);
   const stop = watchIframeDocument(win, (report) => reports.push(report), document, history);
   return { win, reports, stop, remove: () => frame.remove() };
 }
 
-const kinds = (reports: readonly EngineReport[]) =>
+const kinds = (reports: readonly BrowserReport[]) =>
   reports.map((r) => ('canGoBack' in r ? `${r.kind}:${r.canGoBack}` : r.kind));
 
 describe('a document in the frame, followed', () => {

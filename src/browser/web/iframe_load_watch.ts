@@ -1,5 +1,5 @@
 import { UNFINISHED_LOAD } from '../load_failure/failure_words';
-import type { EngineReport } from '../page_events';
+import type { BrowserReport } from '../load_chart';
 import { probe, probeWhole, type ProbeVerdict } from './iframe_failure_probe';
 
 /**
@@ -41,7 +41,7 @@ export class IframeLoadWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly report: (report: EngineReport) => void,
+    private readonly report: (report: BrowserReport) => void,
     private readonly canGoBack: () => boolean,
   ) {}
 

@@ -1,4 +1,4 @@
-import type { EngineReport } from '../page_events';
+import type { BrowserReport } from '../load_chart';
 import { IframeLoadWatch, STALL_PROBE_MS } from './iframe_load_watch';
 
 const page = `${window.location.origin}/link-to`;
@@ -8,7 +8,7 @@ const slowPage = `${window.location.origin}/reset-mid-body`;
 type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body' | 'refused late';
 
 function watch(answer: Answer) {
-  const reports: EngineReport[] = [];
+  const reports: BrowserReport[] = [];
   const fetchMock = jest.fn(() => {
     if (answer === 'refused') return Promise.reject(new TypeError('Load failed'));
     if (answer === 'refused late') {

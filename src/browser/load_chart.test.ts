@@ -1,51 +1,56 @@
 import * as fc from 'fast-check';
 
+import type { WebResourceError } from './browser_contract';
 import {
-  initialPageEventState,
-  nextPageEvents,
+  deadlineAfter,
+  initialChart,
+  isCancellation,
+  nextChart,
   progressPercent,
-  type EngineReport,
+  type BrowserReport,
+  type ChartInput,
+  type LoadChart,
+  type LoadFailure,
   type PageEvent,
-  type PageEventState,
-} from './page_events';
+} from './load_chart';
 
-const requested: EngineReport = { kind: 'navigationRequested' };
+const requested: BrowserReport = { kind: 'navigationRequested' };
 /** A navigation the engine asked about, as iOS reports it: with its type, taking the place of any load under way. */
-const asked = (navigationType: string, url = 'https://a/'): EngineReport => ({
+const asked = (navigationType: string, url = 'https://a/'): BrowserReport => ({
   kind: 'navigationRequested',
   url,
   navigationType,
   replacesLoad: true,
 });
-const started = (url = 'https://a/'): EngineReport => ({ kind: 'loadStarted', url });
-const committed = (loading: boolean, url = 'https://a/', canGoBack = false): EngineReport => ({
+const started = (url = 'https://a/'): BrowserReport => ({ kind: 'loadStarted', url });
+const committed = (loading: boolean, url = 'https://a/', canGoBack = false): BrowserReport => ({
   kind: 'committed',
   url,
   loading,
   canGoBack,
 });
-const progress = (fraction: number, canGoBack = false): EngineReport => ({
+const progress = (fraction: number, canGoBack = false): BrowserReport => ({
   kind: 'progress',
   url: 'https://a/',
   fraction,
   canGoBack,
 });
-const history = (canGoBack: boolean, url?: string): EngineReport => ({ kind: 'historyChanged', url, canGoBack });
-const interim: EngineReport = { kind: 'interimFinish', canGoBack: true };
-const finished = (url = 'https://a/'): EngineReport => ({ kind: 'finished', url, canGoBack: false });
-const failed: EngineReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
-const gone: EngineReport = { kind: 'processGone', description: 'crashed' };
-const quiet: EngineReport = { kind: 'quiet' };
+const history = (canGoBack: boolean, url?: string): BrowserReport => ({ kind: 'historyChanged', url, canGoBack });
+const interim: BrowserReport = { kind: 'interimFinish', canGoBack: true };
+const finished = (url = 'https://a/'): BrowserReport => ({ kind: 'finished', url, canGoBack: false });
+const failed: BrowserReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
+const gone: BrowserReport = { kind: 'processGone', description: 'crashed' };
+const quiet: ChartInput = { kind: 'deadline', name: 'commitVerdict' };
 
 /** A browser that has loaded its first page and is idle. */
-const idle: PageEventState = { ...initialPageEventState, navigationRequested: false };
+const idle: LoadChart = { ...initialChart('android'), phase: { name: 'idle' } };
 
-function run(reports: readonly EngineReport[], from: PageEventState = idle) {
+function run(inputs: readonly ChartInput[], from: LoadChart = idle) {
   let state = from;
   const events: PageEvent[] = [];
-  for (const report of reports) {
-    const step = nextPageEvents(state, report);
-    state = step.state;
+  for (const input of inputs) {
+    const step = nextChart(state, input);
+    state = step.chart;
     events.push(...step.events);
   }
   const pages = events.filter((e) => e.kind === 'pageStarted' || e.kind === 'pageFinished').map((e) => e.kind);
@@ -53,7 +58,7 @@ function run(reports: readonly EngineReport[], from: PageEventState = idle) {
 }
 
 describe('page events from engine reports', () => {
-  it.each<[string, EngineReport[], string[]]>([
+  it.each<[string, ChartInput[], string[]]>([
     [
       'the first page, which nobody asks for',
       [progress(0.1), committed(true), progress(1), finished()],
@@ -134,7 +139,7 @@ describe('page events from engine reports', () => {
   ])('%s', (_name, reports, pages) => {
     const result = run(reports);
     expect(result.pages).toEqual(pages);
-    expect(result.state.openLoad).toBeNull();
+    expect(result.state.phase.name).not.toBe('loading');
   });
 
   it('reports an error before the finish it causes, and passes progress on in whole percent', () => {
@@ -154,7 +159,7 @@ describe('page events from engine reports', () => {
     (_name, fraction, percent) => {
       const fromIdle = run([requested, progress(fraction)]);
       expect(fromIdle.pages).toEqual([]);
-      expect(fromIdle.state.navigationRequested).toBe(true);
+      expect(fromIdle.state.phase.name).toBe('requested');
       const underWay = run([requested, progress(0.2), progress(fraction)]);
       expect(underWay.pages).toEqual(['pageStarted']);
       expect(underWay.events.filter((e) => e.kind === 'progress').map((e) => e.percent)).toEqual(
@@ -164,7 +169,7 @@ describe('page events from engine reports', () => {
   );
 
   it('keeps the address of the page shown: not of a load still to commit, nor of a finish on the way', () => {
-    const url = (reports: EngineReport[]) => run(reports).state.url;
+    const url = (reports: ChartInput[]) => run(reports).state.page.url;
     // Progress past its start is the load's document being shown: WebKit commits a small first
     // chunk at 10.2 %; Android's 10 % is a 32-bit float a hair above 0.1.
     expect(url([requested, progress(0.1)])).toBe('');
@@ -179,7 +184,7 @@ describe('page events from engine reports', () => {
     expect(url([finished('https://a/2'), gone])).toBe('');
   });
 
-  it.each<[string, EngineReport[], string]>([
+  it.each<[string, ChartInput[], string]>([
     ['a link followed', [asked('click'), progress(0.1), progress(0.5), finished()], 'link'],
     [
       "a link its server redirects (WebKit asks again, with the link's type)",
@@ -201,14 +206,14 @@ describe('page events from engine reports', () => {
     ],
     ['an engine that does not say', [requested, progress(0.1), progress(0.5), finished()], 'other'],
   ])('tells how the page shown came to be: %s', (_name, reports, openedBy) => {
-    expect(run(reports).state.pageOpenedBy).toBe(openedBy);
+    expect(run(reports).state.page.openedBy).toBe(openedBy);
   });
 
   it('keeps the freshest history state, and forgets it with the process', () => {
-    expect(run([committed(false, 'https://a/#/2', true)]).state.canGoBack).toBe(true);
-    expect(run([history(true), progress(1, false)]).state.canGoBack).toBe(false);
-    expect(run([history(true), requested]).state.canGoBack).toBe(true);
-    expect(run([history(true), gone]).state).toEqual(initialPageEventState);
+    expect(run([committed(false, 'https://a/#/2', true)]).state.page.canGoBack).toBe(true);
+    expect(run([history(true), progress(1, false)]).state.page.canGoBack).toBe(false);
+    expect(run([history(true), requested]).state.page.canGoBack).toBe(true);
+    expect(run([history(true), gone]).state).toEqual(initialChart('android'));
   });
 
   it('never finishes what it did not start, and every end leaves nothing open, whatever the engine sends', () => {
@@ -236,10 +241,10 @@ describe('page events from engine reports', () => {
     );
     fc.assert(
       fc.property(fc.array(report, { maxLength: 60 }), (reports) => {
-        let state = initialPageEventState;
+        let state = initialChart('android');
         for (const engineReport of reports) {
-          const wasOpen = state.openLoad !== null;
-          const step = nextPageEvents(state, engineReport);
+          const wasOpen = state.phase.name === 'loading';
+          const step = nextChart(state, engineReport);
           const kinds = step.events.map((e) => e.kind);
           expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
           // A document seen whole at once starts and finishes in one step.
@@ -250,13 +255,101 @@ describe('page events from engine reports', () => {
             (engineReport.kind === 'committed' && !engineReport.loading);
           if (noLoad) expect(kinds).not.toContain('pageStarted');
           if (engineReport.kind === 'interimFinish') expect(kinds).toEqual([]);
-          state = step.state;
+          state = step.chart;
           const ends =
             ['finished', 'failed', 'processGone'].includes(engineReport.kind) ||
             (engineReport.kind === 'progress' && engineReport.fraction === 1);
-          if (ends) expect(state.openLoad).toBeNull();
+          if (ends) expect(state.phase.name).not.toBe('loading');
         }
       }),
     );
+  });
+});
+
+/** The chart after reports from a new browser's start. */
+const watch = (reports: readonly BrowserReport[]) => run(reports, initialChart('ios')).state;
+
+const requestedAt = (url: string): BrowserReport => ({ kind: 'navigationRequested', url });
+const offline: WebResourceError = {
+  description: 'The Internet connection appears to be offline.',
+  code: -1009,
+  domain: 'NSURLErrorDomain',
+  url: '',
+};
+const iosFailure = (pageKept: boolean): BrowserReport => ({
+  kind: 'failed',
+  error: offline,
+  canGoBack: false,
+  pageKept,
+});
+const androidFailure: BrowserReport = {
+  kind: 'failed',
+  error: { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2, url: 'https://a/c/2' },
+  canGoBack: false,
+  failingUrl: 'https://a/c/2',
+};
+
+describe('a failed main-frame load', () => {
+  it.each<[string, BrowserReport[], LoadFailure | null]>([
+    [
+      'iOS, the first load: the address is the one asked for, as the error has none',
+      [requestedAt('https://a/auth/login'), progress(0.1), iosFailure(false)],
+      { url: 'https://a/auth/login', description: offline.description, pageKept: false },
+    ],
+    [
+      'iOS, a later load: the page it left is still shown',
+      [
+        requestedAt('https://a/c/1'),
+        progress(0.1),
+        { kind: 'finished', url: 'https://a/c/1', canGoBack: false },
+        requestedAt('https://b/x'),
+        progress(0.1),
+        iosFailure(true),
+      ],
+      { url: 'https://b/x', description: offline.description, pageKept: true },
+    ],
+    [
+      'Android: the error names the address that failed',
+      [requestedAt('https://a/c/1'), progress(0.1), androidFailure],
+      { url: 'https://a/c/2', description: 'net::ERR_INTERNET_DISCONNECTED', pageKept: false },
+    ],
+    [
+      'gone at the next page start',
+      [requestedAt('https://a/'), progress(0.1), androidFailure, requestedAt('https://a/'), progress(0.1)],
+      null,
+    ],
+    [
+      'gone with the web content process',
+      [requestedAt('https://a/'), androidFailure, { kind: 'processGone', description: 'crashed' }],
+      null,
+    ],
+    [
+      'kept through what is no page start',
+      [androidFailure, { kind: 'committed', url: 'https://a/c/2', loading: false, canGoBack: false }, progress(1)],
+      { url: 'https://a/c/2', description: 'net::ERR_INTERNET_DISCONNECTED', pageKept: false },
+    ],
+  ])('%s', (_name, reports, failure) => {
+    expect(watch(reports).failure).toEqual(failure);
+  });
+
+  it.each<[string, boolean, WebResourceError]>([
+    ['a cancelled iOS load', true, { description: 'cancelled', code: -999, domain: 'NSURLErrorDomain' }],
+    [
+      'an iOS frame load interrupted',
+      true,
+      { description: 'Frame load interrupted', code: 102, domain: 'WebKitErrorDomain' },
+    ],
+    ['an aborted Android load', true, { description: 'net::ERR_ABORTED', code: -1 }],
+    ['an iOS host not found', false, { description: 'not found', code: -1003, domain: 'NSURLErrorDomain' }],
+    ['an Android connection refused', false, { description: 'net::ERR_CONNECTION_REFUSED', code: -6 }],
+    ['an Android TLS failure', false, { description: 'SSL error: The certificate authority is not trusted', code: 3 }],
+  ])('counts %s as a cancellation: %s', (_name, cancelled, error) => {
+    expect(isCancellation(error)).toBe(cancelled);
+    const failure = watch([
+      requestedAt('https://a/'),
+      progress(0.1),
+      { kind: 'failed', error, canGoBack: false },
+    ]).failure;
+    expect(failure === null).toBe(cancelled);
   });
 });

@@ -1,0 +1,52 @@
+import type { NavigationState } from './browser_contract';
+import type { LoadChart, LoadFailure } from './load_chart';
+
+// What the user sees of a page load, from the chart's state alone. The overlay comes and goes with
+// the page events the chart sends (a page start shows it, the load's one finish takes it down);
+// everything else the screen, the app bar and the browser's controller show or answer is here.
+
+/** The failure pane over the browser, or null for the page itself. */
+export const failureShown = (chart: LoadChart): LoadFailure | null => chart.failure;
+
+/**
+ * Whether the browser can go back: to an earlier history entry, or from a failed load to the page
+ * it left in view. `historyBehind` is the engine's answer where it is asked anew (the web build's
+ * frame); it is otherwise the freshest the engine reported.
+ */
+export function canGoBack(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): boolean {
+  return historyBehind || (chart.failure?.pageKept ?? false);
+}
+
+/** Where one step back goes: off a failure to the page it kept, a step in the engine's history, or nowhere. */
+export type BackStep = 'keptPage' | 'history' | null;
+
+export function backStepOf(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): BackStep {
+  if (chart.failure?.pageKept === true) return 'keptPage';
+  return historyBehind ? 'history' : null;
+}
+
+/** What the browser reports of where it stands, a failure shown in place of the page included. */
+export function navigationStateOf(chart: LoadChart): NavigationState {
+  const load = chart.phase.name === 'loading' ? chart.phase.load : null;
+  // From its commit on, the load under way shows its own page.
+  const openedBy = load !== null && load.committed ? load.openedBy : chart.page.openedBy;
+  const failure = chart.failure;
+  const back = canGoBack(chart);
+  if (failure === null) return { url: chart.page.url, canGoBack: back, failed: false, openedBy };
+  return { url: failure.url, canGoBack: back, failed: true, openedBy };
+}
+
+export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
+  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed && a.openedBy === b.openedBy;
+}
+
+/**
+ * Whether the app bar offers a back button where the phone has no back key: there is somewhere to
+ * go back to, and the page shown would otherwise be a dead end: a failed load, another site's page
+ * (`isServicePage` says which pages are the chat's), or a document a link or a new-window request
+ * put in place of the chat (a file shown by itself has no link back). The chat's own pages, reached
+ * by signing in, a form, a redirect or their own steps, need none.
+ */
+export function offersBack(state: NavigationState, isServicePage: (url: string) => boolean): boolean {
+  return state.canGoBack && (state.failed || state.openedBy !== 'other' || !isServicePage(state.url));
+}
