@@ -8,7 +8,6 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { Lazy } from '../toolkit/lazy';
-import { useLatest } from '../toolkit/use_latest';
 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';

@@ -209,6 +209,23 @@ describe('page events from engine reports', () => {
     expect(run(reports).state.page.openedBy).toBe(openedBy);
   });
 
+  it('asks for the deadline its phase waits on: a verdict anew after every report, a finish from the end of its load', () => {
+    const verdict = run([committed(true)]).state;
+    expect(deadlineAfter(idle, verdict)).toEqual({ arm: 'commitVerdict' });
+    expect(deadlineAfter(verdict, run([committed(true), progress(0.5)]).state)).toBe('stop');
+    const ios: LoadChart = { ...idle, platform: 'ios' };
+    const ended = run([requested, progress(0.1), progress(0.5), progress(1)], ios).state;
+    expect(ended.phase).toEqual({ name: 'awaitingFinish', url: 'https://a/' });
+    expect(deadlineAfter(ios, ended)).toEqual({ arm: 'finishWait' });
+    expect(deadlineAfter(ended, run([progress(0.3)], ended).state)).toBe('keep');
+    expect(deadlineAfter(ended, run([finished()], ended).state)).toBe('stop');
+    expect(run([{ kind: 'deadline', name: 'finishWait' }], ended).state.failure).toEqual({
+      url: 'https://a/',
+      description: 'The page stopped loading before it was complete.',
+      pageKept: false,
+    });
+  });
+
   it('keeps the freshest history state, and forgets it with the process', () => {
     expect(run([committed(false, 'https://a/#/2', true)]).state.page.canGoBack).toBe(true);
     expect(run([history(true), progress(1, false)]).state.page.canGoBack).toBe(false);

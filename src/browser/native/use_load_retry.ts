@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
-import type { LoadFailure } from '../load_chart';
-import type { BrowserReport } from '../load_chart';
+import type { BrowserReport, LoadFailure } from '../load_chart';
 import { RETRY_START_LIMIT_MS, retryCommand } from './retry_load';
 import type { PhonePlatform } from './webview_reports';
 
