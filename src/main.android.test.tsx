@@ -1,7 +1,6 @@
 // Loads that Android's engine reports its own way, through the whole app.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RETRY_START_LIMIT_MS } from './browser/native/retry_load';
 import { DEADLINE_MS } from './browser/load_chart';
 import { android } from './browser/testing/engine_sequences';
 import { phoneConnection } from './browser/testing/native_network_module';
@@ -134,7 +133,7 @@ describe('ways on from a failure on Android', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(nativeWebViews.commands()).toEqual(['reload']);
     // The engine asks whether to send the form again; the library says no, and nothing loads.
-    act(() => jest.advanceTimersByTime(RETRY_START_LIMIT_MS));
+    act(() => jest.advanceTimersByTime(DEADLINE_MS.retryStart));
     expect(nativeWebViews.commands()).toEqual(['reload', 'goBack']);
     playNow(android.historyBack(chat, errorPage));
     expect(pane()).toBeNull();

@@ -1,28 +1,34 @@
-import { DEADLINE_MS, type DeadlineName, type DeadlineOrder } from './load_chart';
+import { DEADLINE_MS, type DeadlineName, type DeadlineOrders } from './load_chart';
 
 /**
- * The one timer of a browser's chart: it starts, keeps or stops the deadline each step asks for,
- * and hands the chart the deadline's expiry as an input of its own. Nothing else times the chart.
+ * The timers of a browser's chart: each step's orders start a deadline anew or stop it, and a
+ * deadline that expires is handed to the chart as an input of its own. Nothing else times the chart.
  */
 export class DeadlineOwner {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Map<DeadlineName, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly expired: (name: DeadlineName) => void) {}
 
-  follow(order: DeadlineOrder): void {
-    if (order === 'keep') return;
-    this.stop();
-    if (order === 'stop') return;
-    const { arm } = order;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.expired(arm);
-    }, DEADLINE_MS[arm]);
+  follow(orders: DeadlineOrders): void {
+    for (const [name, order] of Object.entries(orders) as [DeadlineName, 'arm' | 'stop'][]) {
+      this.stopOne(name);
+      if (order === 'stop') continue;
+      const timer = setTimeout(() => {
+        this.timers.delete(name);
+        this.expired(name);
+      }, DEADLINE_MS[name]);
+      this.timers.set(name, timer);
+    }
   }
 
   /** The browser is gone: no timer outlives it. */
   stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    for (const name of [...this.timers.keys()]) this.stopOne(name);
+  }
+
+  private stopOne(name: DeadlineName): void {
+    const timer = this.timers.get(name);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(name);
   }
 }

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { WebResourceError } from './browser_contract';
 import {
-  deadlineAfter,
+  deadlinesAfter,
   initialChart,
   isCancellation,
   nextChart,
@@ -13,6 +13,9 @@ import {
   type LoadFailure,
   type PageEvent,
 } from './load_chart';
+
+/** The browser's first page. */
+const FIRST = 'https://a/auth/login';
 
 const requested: BrowserReport = { kind: 'navigationRequested' };
 /** A navigation the engine asked about, as iOS reports it: with its type, taking the place of any load under way. */
@@ -39,11 +42,11 @@ const history = (canGoBack: boolean, url?: string): BrowserReport => ({ kind: 'h
 const interim: BrowserReport = { kind: 'interimFinish', canGoBack: true };
 const finished = (url = 'https://a/'): BrowserReport => ({ kind: 'finished', url, canGoBack: false });
 const failed: BrowserReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
-const gone: BrowserReport = { kind: 'processGone', description: 'crashed' };
+const gone: BrowserReport = { kind: 'processGone', description: 'crashed', at: 0, foreground: true };
 const quiet: ChartInput = { kind: 'deadline', name: 'commitVerdict' };
 
 /** A browser that has loaded its first page and is idle. */
-const idle: LoadChart = { ...initialChart('android'), phase: { name: 'idle' } };
+const idle: LoadChart = { ...initialChart('android', FIRST), phase: { name: 'idle' } };
 
 function run(inputs: readonly ChartInput[], from: LoadChart = idle) {
   let state = from;
@@ -209,17 +212,20 @@ describe('page events from engine reports', () => {
     expect(run(reports).state.page.openedBy).toBe(openedBy);
   });
 
-  it('asks for the deadline its phase waits on: a verdict anew after every report, a finish from the end of its load', () => {
+  it('asks for the deadlines its steps wait on: a verdict anew after every report, a finish from the end of its load', () => {
+    const orders = (inputs: ChartInput[], from: LoadChart = idle) =>
+      deadlinesAfter(from, nextChart(from, inputs.at(-1)!));
     const verdict = run([committed(true)]).state;
-    expect(deadlineAfter(idle, verdict)).toEqual({ arm: 'commitVerdict' });
-    expect(deadlineAfter(verdict, run([committed(true), progress(0.5)]).state)).toBe('stop');
+    expect(deadlinesAfter(idle, nextChart(idle, committed(true)))).toEqual({ commitVerdict: 'arm' });
+    expect(deadlinesAfter(verdict, nextChart(verdict, progress(0.5)))).toEqual({ commitVerdict: 'stop' });
     const ios: LoadChart = { ...idle, platform: 'ios' };
-    const ended = run([requested, progress(0.1), progress(0.5), progress(1)], ios).state;
-    expect(ended.phase).toEqual({ name: 'awaitingFinish', url: 'https://a/' });
-    expect(deadlineAfter(ios, ended)).toEqual({ arm: 'finishWait' });
-    expect(deadlineAfter(ended, run([progress(0.3)], ended).state)).toBe('keep');
-    expect(deadlineAfter(ended, run([finished()], ended).state)).toBe('stop');
-    expect(run([{ kind: 'deadline', name: 'finishWait' }], ended).state.failure).toEqual({
+    const loading = run([requested, progress(0.1), progress(0.5)], ios).state;
+    const ended = nextChart(loading, progress(1));
+    expect(ended.chart.phase).toEqual({ name: 'awaitingFinish', url: 'https://a/' });
+    expect(deadlinesAfter(loading, ended)).toEqual({ finishWait: 'arm' });
+    expect(orders([progress(0.3)], ended.chart)).toEqual({});
+    expect(orders([finished()], ended.chart)).toEqual({ finishWait: 'stop' });
+    expect(run([{ kind: 'deadline', name: 'finishWait' }], ended.chart).state.failure).toEqual({
       url: 'https://a/',
       description: 'The page stopped loading before it was complete.',
       pageKept: false,
@@ -230,7 +236,11 @@ describe('page events from engine reports', () => {
     expect(run([committed(false, 'https://a/#/2', true)]).state.page.canGoBack).toBe(true);
     expect(run([history(true), progress(1, false)]).state.page.canGoBack).toBe(false);
     expect(run([history(true), requested]).state.page.canGoBack).toBe(true);
-    expect(run([history(true), gone]).state).toEqual(initialChart('android'));
+    // Made anew at once, the app being in front: the view is a new browser's, its recovery counted.
+    expect(run([history(true), gone]).state).toEqual({
+      ...initialChart('android', FIRST),
+      recovery: { times: [0], dead: false, heldBack: null },
+    });
   });
 
   it('never finishes what it did not start, and every end leaves nothing open, whatever the engine sends', () => {
@@ -258,7 +268,7 @@ describe('page events from engine reports', () => {
     );
     fc.assert(
       fc.property(fc.array(report, { maxLength: 60 }), (reports) => {
-        let state = initialChart('android');
+        let state = initialChart('android', FIRST);
         for (const engineReport of reports) {
           const wasOpen = state.phase.name === 'loading';
           const step = nextChart(state, engineReport);
@@ -284,7 +294,7 @@ describe('page events from engine reports', () => {
 });
 
 /** The chart after reports from a new browser's start. */
-const watch = (reports: readonly BrowserReport[]) => run(reports, initialChart('ios')).state;
+const watch = (reports: readonly BrowserReport[]) => run(reports, initialChart('ios', FIRST)).state;
 
 const requestedAt = (url: string): BrowserReport => ({ kind: 'navigationRequested', url });
 const offline: WebResourceError = {
@@ -337,7 +347,11 @@ describe('a failed main-frame load', () => {
     ],
     [
       'gone with the web content process',
-      [requestedAt('https://a/'), androidFailure, { kind: 'processGone', description: 'crashed' }],
+      [
+        requestedAt('https://a/'),
+        androidFailure,
+        { kind: 'processGone', description: 'crashed', at: 0, foreground: true },
+      ],
       null,
     ],
     [

@@ -1,8 +1,11 @@
 import { initialChart, type LoadChart } from './load_chart';
 import { backStepOf, navigationStateOf } from './load_view';
 
+/** The browser's first page. */
+const FIRST = 'https://a/auth/login';
+
 const page: LoadChart = {
-  ...initialChart('ios'),
+  ...initialChart('ios', FIRST),
   phase: { name: 'idle' },
   page: { url: 'https://a/c/1', canGoBack: false, openedBy: 'other' },
 };
@@ -40,6 +43,6 @@ describe('what the user sees of a page load', () => {
     ],
     ['a failure in place of its page', { ...page, failure: { ...kept, pageKept: false } }, null],
   ])('takes a step back from %s to %s', (_name, chart, step) => {
-    expect(backStepOf(chart)).toBe(step);
+    expect(backStepOf(chart, 0)).toBe(step);
   });
 });

@@ -1,28 +1,39 @@
 import type { NavigationState } from './browser_contract';
-import type { LoadChart, LoadFailure } from './load_chart';
+import { recoveryDue, type LoadChart, type LoadFailure } from './load_chart';
 
 // What the user sees of a page load, from the chart's state alone. The overlay comes and goes with
 // the page events the chart sends (a page start shows it, the load's one finish takes it down);
 // everything else the screen, the app bar and the browser's controller show or answer is here.
 
-/** The failure pane over the browser, or null for the page itself. */
-export const failureShown = (chart: LoadChart): LoadFailure | null => chart.failure;
+/**
+ * The failure pane over the browser, or null for the page itself: a failed load, or a web content
+ * process that keeps dying, held back from coming back by itself.
+ */
+export const failureShown = (chart: LoadChart): LoadFailure | null => chart.failure ?? chart.recovery.heldBack;
 
 /**
- * Whether the browser can go back: to an earlier history entry, or from a failed load to the page
- * it left in view. `historyBehind` is the engine's answer where it is asked anew (the web build's
- * frame); it is otherwise the freshest the engine reported.
+ * Where one step back leads in the view the browser has: from a failure to the page it kept, a step
+ * in the engine's history, or nowhere. `historyBehind` is the engine's answer where it is asked anew
+ * (the web build's frame); it is otherwise the freshest the engine reported.
  */
-export function canGoBack(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): boolean {
-  return historyBehind || (chart.failure?.pageKept ?? false);
-}
-
-/** Where one step back goes: off a failure to the page it kept, a step in the engine's history, or nowhere. */
-export type BackStep = 'keptPage' | 'history' | null;
-
-export function backStepOf(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): BackStep {
+export function historyStepOf(
+  chart: LoadChart,
+  historyBehind: boolean = chart.page.canGoBack,
+): 'keptPage' | 'history' | null {
   if (chart.failure?.pageKept === true) return 'keptPage';
   return historyBehind ? 'history' : null;
+}
+
+/**
+ * Where the back key goes at `at`: a dead view that may come back is made anew (one step away from
+ * the chat), or a step as above; with none, the back key leaves the app.
+ */
+export function backStepOf(
+  chart: LoadChart,
+  at: number,
+  historyBehind?: boolean,
+): 'recover' | 'keptPage' | 'history' | null {
+  return recoveryDue(chart, at) ? 'recover' : historyStepOf(chart, historyBehind);
 }
 
 /** What the browser reports of where it stands, a failure shown in place of the page included. */
@@ -31,7 +42,7 @@ export function navigationStateOf(chart: LoadChart): NavigationState {
   // From its commit on, the load under way shows its own page.
   const openedBy = load !== null && load.committed ? load.openedBy : chart.page.openedBy;
   const failure = chart.failure;
-  const back = canGoBack(chart);
+  const back = historyStepOf(chart) !== null;
   if (failure === null) return { url: chart.page.url, canGoBack: back, failed: false, openedBy };
   return { url: failure.url, canGoBack: back, failed: true, openedBy };
 }

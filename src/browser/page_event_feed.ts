@@ -5,25 +5,30 @@ import { useLatest } from '../toolkit/use_latest';
 import type { BrowserEvents, NavigationState } from './browser_contract';
 import { DeadlineOwner } from './deadline_owner';
 import {
-  deadlineAfter,
+  deadlinesAfter,
   initialChart,
   nextChart,
+  type ChartEffect,
   type ChartInput,
   type ChartPlatform,
   type LoadChart,
   type LoadFailure,
   type PageEvent,
 } from './load_chart';
-import { navigationStateOf, sameNavigationState } from './load_view';
+import { failureShown, navigationStateOf, sameNavigationState } from './load_view';
+import { BackStepWaiters } from './native/back_steps';
 
 /**
  * Whether an input may tell the page shown. A navigation asked for or begun speaks of a load still
- * to begin, and of a history that only its commit makes the page's; putting a failure away is
- * told by the failure it takes away. (Progress tells the page once its load commits, which the
- * chart judges.)
+ * to begin, and of a history that only its commit makes the page's; the app's own asking (a retry
+ * overdue among it) tells only through the failure it puts away.
  */
 const tellsPage = (input: ChartInput): boolean =>
-  input.kind !== 'navigationRequested' && input.kind !== 'loadStarted' && input.kind !== 'failureDismissed';
+  input.kind === 'deadline'
+    ? input.name !== 'retryStart'
+    : !['navigationRequested', 'loadStarted', 'failureDismissed', 'retryAsked', 'chanceToRetry', 'backAsked'].includes(
+        input.kind,
+      );
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {
@@ -39,11 +44,13 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
 }
 
 export interface PageEventFeed {
-  /** Hands one input to the chart, and its page events to the screen's latest handlers. */
+  /** Hands one input to the chart, its page events to the screen's latest handlers, and its effects to the browser. */
   readonly feed: (input: ChartInput) => void;
   /** The chart as the latest input left it, for the controller's answers. */
   readonly chart: () => LoadChart;
-  /** The failed load of the latest render, if any. */
+  /** Resolves once no back step waits for the engine's report, or after `limitMs` should it never come. */
+  readonly backStepSettled: (limitMs: number) => Promise<void>;
+  /** The failure shown over the browser in the latest render, if any. */
   readonly failure: LoadFailure | null;
   /** The screen's latest handlers. */
   readonly handlers: RefObject<BrowserEvents>;
@@ -51,18 +58,31 @@ export interface PageEventFeed {
 
 /**
  * What every platform's browser shares: the load chart driving the screen's latest handlers, the
- * one timer of the deadlines it asks for, the failed load it shows, and the navigation state it
- * reports.
+ * timers of the deadlines it asks for, the failure it shows, the navigation state it reports, and
+ * `perform`, the browser's own way of doing what a step asks of the engine.
  */
-export function usePageEventFeed(handlers: BrowserEvents, platform: ChartPlatform): PageEventFeed {
+export function usePageEventFeed(
+  handlers: BrowserEvents,
+  platform: ChartPlatform,
+  firstUrl: string,
+  perform: (effect: ChartEffect) => void,
+): PageEventFeed {
   const latestHandlers = useLatest(handlers);
-  const [first] = useState(() => initialChart(platform));
+  const latestPerform = useLatest(perform);
+  const [first] = useState(() => initialChart(platform, firstUrl));
   const chart = useRef(first);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
   const reported = useRef<NavigationState>(navigationStateOf(first));
-  // What waits on the engine is made once a deadline is first asked for, not with the first frame.
+  // What waits on the engine is made when it is first needed, not with the first frame.
   const deadlines = useRef<DeadlineOwner | null>(null);
-  useEffect(() => () => deadlines.current?.stop(), []);
+  const waiters = useRef<BackStepWaiters | null>(null);
+  useEffect(
+    () => () => {
+      deadlines.current?.stop();
+      waiters.current?.release();
+    },
+    [],
+  );
 
   const feed = useCallback(
     function feedInput(input: ChartInput) {
@@ -70,19 +90,29 @@ export function usePageEventFeed(handlers: BrowserEvents, platform: ChartPlatfor
       const step = nextChart(before, input);
       chart.current = step.chart;
       for (const pageEvent of step.events) deliver(latestHandlers.current, pageEvent);
-      const order = deadlineAfter(before, step.chart);
-      if (order === 'stop') deadlines.current?.stop();
-      else (deadlines.current ??= new DeadlineOwner((name) => feedInput({ kind: 'deadline', name }))).follow(order);
-      const failureChanged = step.chart.failure !== before.failure;
-      if (failureChanged) setFailure(step.chart.failure);
-      if (!failureChanged && !tellsPage(input)) return;
+      const orders = deadlinesAfter(before, step);
+      if (Object.values(orders).includes('arm')) {
+        deadlines.current ??= new DeadlineOwner((name) => feedInput({ kind: 'deadline', name }));
+      }
+      deadlines.current?.follow(orders);
+      if (before.backStepPending && !step.chart.backStepPending) waiters.current?.release();
+      const shown = failureShown(step.chart);
+      if (shown !== failureShown(before)) setFailure(shown);
+      const pageFailureChanged = step.chart.failure !== before.failure;
       const navigation = navigationStateOf(step.chart);
-      if (sameNavigationState(navigation, reported.current)) return;
-      reported.current = navigation;
-      latestHandlers.current.onNavigationStateChanged(navigation);
+      if ((pageFailureChanged || tellsPage(input)) && !sameNavigationState(navigation, reported.current)) {
+        reported.current = navigation;
+        latestHandlers.current.onNavigationStateChanged(navigation);
+      }
+      step.effects?.forEach((effect) => latestPerform.current(effect));
     },
-    [latestHandlers],
+    [latestHandlers, latestPerform],
   );
   const current = useCallback(() => chart.current, []);
-  return { feed, chart: current, failure, handlers: latestHandlers };
+  const backStepSettled = useCallback((limitMs: number) => {
+    if (!chart.current.backStepPending) return Promise.resolve();
+    waiters.current ??= new BackStepWaiters();
+    return waiters.current.wait(limitMs);
+  }, []);
+  return { feed, chart: current, backStepSettled, failure, handlers: latestHandlers };
 }

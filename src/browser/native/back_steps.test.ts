@@ -1,17 +1,24 @@
-import { BackSteps } from './back_steps';
+import { BackStepWaiters } from './back_steps';
 
-describe('back steps waiting for their report', () => {
-  it.each<[string, (steps: BackSteps) => void]>([
-    ['the engine reports the step', (steps) => steps.reported()],
-    ['the browser goes', (steps) => steps.dispose()],
-  ])('stop waiting, and leave no timer behind, when %s', async (_name, end) => {
-    const steps = new BackSteps();
-    steps.asked();
-    const settled = steps.settled(3000);
+describe('questions waiting for a back step', () => {
+  it('stop waiting, and leave no timer behind, once released', async () => {
+    const waiters = new BackStepWaiters();
+    const settled = waiters.wait(3000);
     expect(jest.getTimerCount()).toBe(1);
-    end(steps);
+    waiters.release();
     await settled;
-    expect(steps.isPending).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stop waiting after the limit, should the engine never report the step', async () => {
+    const waiters = new BackStepWaiters();
+    let done = false;
+    void waiters.wait(3000).then(() => (done = true));
+    jest.advanceTimersByTime(2999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

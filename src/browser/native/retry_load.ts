@@ -1,13 +1,6 @@
 import type { LoadFailure } from '../load_chart';
 import type { PhonePlatform } from './webview_reports';
 
-/**
- * How long a retry may take to begin a load. Android's reload of a failed form's address asks
- * whether to send the form again (WebViewClient.onFormResubmission), which the library leaves at
- * its default, no: the engine then does nothing at all.
- */
-export const RETRY_START_LIMIT_MS = 2000;
-
 export type RetryCommand = { readonly kind: 'reload' } | { readonly kind: 'script'; readonly source: string };
 
 /**

@@ -80,17 +80,8 @@ export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: Phon
   return { kind: 'failed', error, canGoBack, pageKept: url !== '' };
 }
 
-export type ProcessGoneReport = Extract<BrowserReport, { kind: 'processGone' }>;
+/** What the failure pane says of a web content process that ended. */
+export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): string =>
+  nativeEvent.didCrash ? 'The web content process crashed' : 'The system ended the web content process';
 
-export const fromRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): ProcessGoneReport => ({
-  kind: 'processGone',
-  description: nativeEvent.didCrash ? 'The web content process crashed' : 'The system ended the web content process',
-});
-
-export const CONTENT_PROCESS_TERMINATED: ProcessGoneReport = {
-  kind: 'processGone',
-  description: 'The web content process was terminated',
-};
-
-/** A navigation the app asks the engine for itself: it takes the place of any load under way. */
-export const NAVIGATION_REQUESTED: BrowserReport = { kind: 'navigationRequested', replacesLoad: true };
+export const CONTENT_PROCESS_TERMINATED = 'The web content process was terminated';

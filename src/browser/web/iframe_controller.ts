@@ -1,36 +1,37 @@
 import type { BrowserController } from '../browser_contract';
+import type { ChartInput, LoadChart } from '../load_chart';
+import { backStepOf } from '../load_view';
 import { sameOriginWindow } from './iframe_access';
 import type { IframeHistoryTracker } from './iframe_history_tracker';
 
-/** A page a failed load left in the frame (WebKit keeps it), shown again by going back. */
-export interface KeptPage {
-  shown(): boolean;
-  dismiss(): void;
+/** What the controller asks of the browser: its chart, and the chart's input. */
+export interface ChartedBrowser {
+  readonly chart: () => LoadChart;
+  readonly feed: (input: ChartInput) => void;
 }
 
-/** The browser controller of the web build: the frame's own history, through its window. */
+/**
+ * The browser controller of the web build: the frame's own history, as its tracker answers it
+ * anew each time, and a step back the chart takes (off a failure that kept its page, or in the frame).
+ */
 export class IframeController implements BrowserController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly history: IframeHistoryTracker,
-    private readonly keptPage: KeptPage,
+    private readonly browser: ChartedBrowser,
   ) {}
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.keptPage.shown() || this.history.canGoBack(sameOriginWindow(this.frame())));
+    const historyBehind = this.history.canGoBack(sameOriginWindow(this.frame()));
+    return Promise.resolve(backStepOf(this.browser.chart(), Date.now(), historyBehind) !== null);
   }
 
   goBack(): Promise<void> {
-    if (this.keptPage.shown()) {
-      this.keptPage.dismiss();
-      return Promise.resolve();
+    const keptPage = this.browser.chart().failure?.pageKept === true;
+    if (!keptPage && this.frame()?.contentWindow == null) {
+      return Promise.reject(new Error('The browser has no frame to go back in'));
     }
-    const frame = this.frame();
-    if (frame?.contentWindow == null) return Promise.reject(new Error('The browser has no frame to go back in'));
-    const win = sameOriginWindow(frame);
-    // Another site's document keeps its history out of reach; the tab's joint history steps back
-    // the same way, as the frame's are its latest entries.
-    (win ?? window).history.back();
+    this.browser.feed({ kind: 'backAsked', at: Date.now() });
     return Promise.resolve();
   }
 }

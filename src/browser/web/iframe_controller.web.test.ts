@@ -1,19 +1,24 @@
+import { initialChart, type ChartInput, type LoadChart } from '../load_chart';
 import { IframeController } from './iframe_controller';
 import { IframeHistoryTracker } from './iframe_history_tracker';
 
-const noKeptPage = { shown: () => false, dismiss: () => {} };
+/** A browser whose chart shows a page, and which keeps what it is told. */
+function browser(failure: LoadChart['failure'] = null) {
+  const inputs: ChartInput[] = [];
+  const chart: LoadChart = { ...initialChart('web', 'https://a/'), phase: { name: 'idle' }, failure };
+  return { inputs, chart: () => chart, feed: (input: ChartInput) => inputs.push(input) };
+}
 
 describe('the web build controller', () => {
-  it("answers from the frame's Navigation API where it has one, and goes back in the frame", async () => {
+  it("answers from the frame's Navigation API where it has one, and asks the browser for the step back", async () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
-    const win = frame.contentWindow!;
-    Object.defineProperty(win, 'navigation', { value: { canGoBack: true }, configurable: true });
-    const back = jest.spyOn(win.history, 'back').mockImplementation(() => {});
-    const controller = new IframeController(() => frame, new IframeHistoryTracker(), noKeptPage);
+    Object.defineProperty(frame.contentWindow!, 'navigation', { value: { canGoBack: true }, configurable: true });
+    const charted = browser();
+    const controller = new IframeController(() => frame, new IframeHistoryTracker(), charted);
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(charted.inputs).toEqual([{ kind: 'backAsked', at: expect.any(Number) }]);
     frame.remove();
   });
 
@@ -21,7 +26,15 @@ describe('the web build controller', () => {
     const history = new IframeHistoryTracker();
     history.documentLoaded(null);
     history.documentLoaded(null);
-    await expect(new IframeController(() => null, history, noKeptPage).canGoBack()).resolves.toBe(true);
-    await expect(new IframeController(() => null, history, noKeptPage).goBack()).rejects.toThrow(/no frame/);
+    await expect(new IframeController(() => null, history, browser()).canGoBack()).resolves.toBe(true);
+    await expect(new IframeController(() => null, history, browser()).goBack()).rejects.toThrow(/no frame/);
+  });
+
+  it('steps back from a failure that kept its page, frame or none', async () => {
+    const kept = browser({ url: 'https://b/', description: 'unreachable', pageKept: true });
+    const controller = new IframeController(() => null, new IframeHistoryTracker(), kept);
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    await controller.goBack();
+    expect(kept.inputs.map((input) => input.kind)).toEqual(['backAsked']);
   });
 });

@@ -1,0 +1,51 @@
+import type { WebResourceError } from './browser_contract';
+
+/**
+ * What the browser hears of its main frame: each platform's reader turns its engine's calls into
+ * these, and the browser adds the navigations it asks for itself. Every report may carry the
+ * engine's latest history state.
+ */
+export type BrowserReport =
+  /**
+   * A main-frame navigation was asked for; it becomes a load once the engine shows loading progress.
+   * `replacesLoad`: asked for while a load is under way, it takes that load's place, even before the
+   * engine says so. `navigationType`: what the engine says caused it, where it says (iOS).
+   */
+  | {
+      readonly kind: 'navigationRequested';
+      readonly url?: string;
+      readonly canGoBack?: boolean;
+      readonly replacesLoad?: boolean;
+      readonly navigationType?: string;
+    }
+  /** A main-frame load began (the web build sees it begin). */
+  | { readonly kind: 'loadStarted'; readonly url: string; readonly canGoBack?: boolean }
+  /** A main-frame document or history entry became the current one, the engine still loading or not. */
+  | { readonly kind: 'committed'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
+  /** The phones' loading progress, which covers the page's frames too. */
+  | { readonly kind: 'progress'; readonly url: string; readonly fraction: number; readonly canGoBack: boolean }
+  /**
+   * The page changed its history itself (pushState, replaceState, popstate): no load. `loading`:
+   * the engine was loading as it reported it.
+   */
+  | { readonly kind: 'historyChanged'; readonly url?: string; readonly canGoBack: boolean; readonly loading?: boolean }
+  /**
+   * Android: a finish while the engine goes on loading (a fragment set while the page loads, or a
+   * navigation that the next one took the place of). It ends nothing.
+   */
+  | { readonly kind: 'interimFinish'; readonly canGoBack: boolean }
+  | { readonly kind: 'finished'; readonly url: string; readonly canGoBack: boolean }
+  | {
+      readonly kind: 'failed';
+      readonly error: WebResourceError;
+      readonly canGoBack: boolean;
+      /** The address that failed, where the engine says it (iOS does not). */
+      readonly failingUrl?: string;
+      /** The engine still shows the page the load was to replace. */
+      readonly pageKept?: boolean;
+    }
+  /** The web content process is gone: at `at` (milliseconds since the epoch), with the app in front or not. */
+  | { readonly kind: 'processGone'; readonly description: string; readonly at: number; readonly foreground: boolean };
+
+/** A navigation the app asks the engine for itself: it takes the place of any load under way. */
+export const NAVIGATION_REQUESTED: BrowserReport = { kind: 'navigationRequested', replacesLoad: true };

@@ -1,0 +1,324 @@
+import type { OpenedBy } from './browser_contract';
+import type { BrowserReport } from './browser_reports';
+import {
+  initialChart,
+  type Asked,
+  type ChartInput,
+  type ChartStep,
+  type Load,
+  type LoadChart,
+  type PageEvent,
+  type Phase,
+} from './load_chart_state';
+
+/** Whole percent, rounded half away from zero; null for a report that is no number at all. */
+export function progressPercent(fraction: number): number | null {
+  if (!Number.isFinite(fraction)) return null;
+  return Math.min(100, Math.max(0, Math.round(fraction * 100)));
+}
+
+// What a load's progress is when it begins: the engines report it from the start of a navigation
+// until the server's answer arrives (WebKit's and Chromium's initial 10%), and more once the answer
+// is being shown (WebKit commits at 10.2% for a small first chunk), so the load has committed and
+// the address the engine reports is the page's. Android sends 10% as a 32-bit float, a hair above
+// 0.1, which the margin keeps at the start.
+const STARTED_FRACTION = 0.1;
+const FRACTION_MARGIN = 1e-6;
+const pastStart = (fraction: number) => fraction > STARTED_FRACTION + FRACTION_MARGIN;
+
+export type Report<K extends BrowserReport['kind']> = Extract<BrowserReport, { kind: K }>;
+
+export const IDLE: Phase = { name: 'idle' };
+export const REQUESTED: Phase = { name: 'requested' };
+export const inPhase = (chart: LoadChart, phase: Phase): LoadChart => ({ ...chart, phase });
+export const loading = (chart: LoadChart, load: Load): LoadChart => inPhase(chart, { name: 'loading', load });
+export const stay = (chart: LoadChart, events: readonly PageEvent[] = []): ChartStep => ({ chart, events });
+
+/** The load under way, if any. */
+export const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading' ? chart.phase.load : null);
+
+/**
+ * How a load that begins now came to be, from what the engine said of the navigation asked for
+ * (iOS names its type). A link's is one the page's link asked for, outright: one asked for while an
+ * earlier load had still to commit is that load's server redirecting it (or a tap on top of it).
+ * A reload shows the page it reloads.
+ */
+function openedBy(chart: LoadChart): OpenedBy {
+  const load = loadOf(chart);
+  if (chart.asked.newWindow) return 'newWindow';
+  if (chart.asked.type === 'click' && (load === null || load.committed)) return 'link';
+  if (chart.asked.type === 'reload') return chart.page.openedBy;
+  return 'other';
+}
+
+/**
+ * A new load: it opens, or takes the place of the one under way (which then ends with it).
+ * `leftUrl` is the address of the page shown as it begins.
+ */
+export function begin(
+  chart: LoadChart,
+  url: string,
+  committed: boolean,
+  leftUrl: string,
+  before: PageEvent[] = [],
+): ChartStep {
+  const load: Load = { url, leftUrl, committed, openedBy: openedBy(chart), redirecting: false, replaced: false };
+  return {
+    chart: { ...loading(chart, load), asked: { ...chart.asked, newWindow: false } },
+    events: [...before, { kind: 'pageStarted', url }],
+  };
+}
+
+/**
+ * The load under way, if any, ends, and the chart is idle. `shown`: the load showed a page of its
+ * own (it committed, or ended at another address than the page it left); one that showed nothing
+ * (no content, a file handed on, a failure before its commit) leaves the page as it was.
+ */
+export function end(
+  chart: LoadChart,
+  url: string,
+  before: readonly PageEvent[] = [],
+  shownOwnPage?: boolean,
+): ChartStep {
+  const load = loadOf(chart);
+  if (load === null) return stay(inPhase(chart, IDLE), before);
+  const shown = shownOwnPage ?? (load.committed || chart.page.url !== load.leftUrl);
+  const page = shown ? { ...chart.page, openedBy: load.openedBy } : chart.page;
+  return stay({ ...chart, phase: IDLE, page }, [...before, { kind: 'pageFinished', url }]);
+}
+
+/**
+ * Whether a report of the page's own history or of a finish also answers the navigation asked
+ * for: only when it is about that navigation's address. A page's history change reported late
+ * (iOS's history shim posts a turn after the call) is no answer to a link tapped since.
+ */
+const answersRequest = (chart: LoadChart, url: string | undefined): boolean =>
+  chart.asked.url === undefined || url === undefined || url === chart.asked.url;
+
+/**
+ * Whether a navigation is a request for a new window that the browser loads in its own place. The
+ * engine asks about the page's request (a link's click, a script's window.open) and, as the iOS
+ * library then loads that request in the same view itself (createWebViewWithConfiguration), asks
+ * again about the same address as a navigation of its own (type other) before anything of it
+ * commits; WebKit's recorded traces show its progress starting in between. A page's navigation is
+ * not asked about twice so otherwise.
+ */
+function opensNewWindow(chart: LoadChart, report: Report<'navigationRequested'>): boolean {
+  if (report.navigationType !== 'other' || report.url === undefined) return false;
+  // A script's window.open is asked about only as that load of the library's, which the engine
+  // began before it asked.
+  if (report.url === chart.unasked) return true;
+  const load = loadOf(chart);
+  const stillToCommit = chart.phase.name === 'requested' || (load !== null && (load.replaced || !load.committed));
+  return chart.asked.type !== undefined && report.url === chart.asked.url && stillToCommit;
+}
+
+/** What a navigation asked for says of itself, in any phase. */
+export function noteRequest(chart: LoadChart, report: Report<'navigationRequested'>): LoadChart {
+  const newWindow = opensNewWindow(chart, report);
+  const asked: Asked = {
+    url: report.url ?? chart.asked.url,
+    type: report.navigationType,
+    newWindow: newWindow || (chart.asked.newWindow && report.url === chart.asked.url),
+  };
+  const load = loadOf(chart);
+  // The load already under way is that request's.
+  const phase: Phase =
+    load !== null && newWindow ? { name: 'loading', load: { ...load, openedBy: 'newWindow' } } : chart.phase;
+  return { ...chart, phase, asked, unasked: undefined };
+}
+
+/** Progress in whole percent, or null for a report that says nothing (no number, outside 0..1). */
+function progressReported(fraction: number): { events: PageEvent[]; tells: boolean } | null {
+  const percent = progressPercent(fraction);
+  if (percent === null) return null;
+  return { events: [{ kind: 'progress', percent }], tells: fraction >= 0 && fraction <= 1 };
+}
+
+const withPageUrl = (chart: LoadChart, url: string): LoadChart => ({ ...chart, page: { ...chart.page, url } });
+
+/** A page's own history step: the address it shows, and a linked document made the page's own. */
+function pageStep(chart: LoadChart, url: string | undefined): LoadChart {
+  // What a single-page chat shows by its own steps is its own page, wherever its document came from.
+  const openedBy = chart.page.openedBy === 'link' ? 'other' : chart.page.openedBy;
+  return { ...chart, page: { ...chart.page, url: url ?? chart.page.url, openedBy } };
+}
+
+/** A history change answers the navigation asked for (a fragment jump) unless the engine reports it while loading. */
+const historyAnswers = (chart: LoadChart, report: Report<'historyChanged'>) =>
+  report.loading !== true && answersRequest(chart, report.url);
+
+/**
+ * A finish with no load under way. One at another address than the page shown is the page's own
+ * history step (iOS's history shim reports pushState and replaceState as finishes); a load's own
+ * finish names the page it showed, and comes once its progress has ended the load.
+ */
+const finishOfNoLoad = (chart: LoadChart, report: Report<'finished'>): LoadChart =>
+  report.url !== chart.page.url ? pageStep(chart, report.url) : withPageUrl(chart, report.url);
+
+const failedEvents = (report: Report<'failed'>): PageEvent[] => [{ kind: 'resourceError', error: report.error }];
+
+/** The browser made anew loads its first page again, with no history; what the app keeps of its own stays. */
+export function processEnded(chart: LoadChart, report: Report<'processGone'>): ChartStep {
+  const ended = end(chart, loadOf(chart)?.url ?? '', [
+    { kind: 'resourceError', error: { description: report.description } },
+  ]);
+  const fresh = initialChart(chart.platform, chart.firstUrl);
+  return { chart: { ...fresh, retrying: chart.retrying, recovery: chart.recovery }, events: ended.events };
+}
+
+// The cells of the phases that wait on no verdict: what an input does in idle, requested and
+// loading, and the phase it leads to. load_chart.ts holds them in its table.
+
+export type Cell<I extends ChartInput = ChartInput> = (chart: LoadChart, input: I) => ChartStep;
+
+/** The load under way, in a cell of the loading phase. */
+const theLoad = (chart: LoadChart): Load => loadOf(chart) as Load;
+
+// Idle: the page shown, no load under way.
+
+export const askedWhileIdle: Cell<Report<'navigationRequested'>> = (chart, report) =>
+  stay(inPhase(noteRequest(chart, report), REQUESTED));
+
+/** Web: a load the frame begins, which takes the place of any under way. */
+export const frameLoadBegins: Cell<Report<'loadStarted'>> = (chart, { url }) =>
+  begin(chart, url, false, chart.page.url);
+
+/** Android: a commit nothing asked for, with the engine loading, waits for its verdict. */
+export const committedUnasked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
+  const seen = withPageUrl(chart, url);
+  if (!stillLoading) return stay(seen);
+  return stay(inPhase(seen, { name: 'commitVerdict', commit: { url, leftUrl: chart.page.url, stopped: false } }));
+};
+
+/**
+ * The page's frames load after it has finished; progress at another address than the page's, with
+ * nothing asked for, is a load no page asked for (the engine shows a load's address before it
+ * commits only for a load of its own).
+ */
+export const progressWhileIdle: Cell<Report<'progress'>> = (chart, { url, fraction }) => {
+  const reported = progressReported(fraction);
+  if (reported === null || !reported.tells) return stay(chart, reported?.events);
+  const unasked = url !== chart.page.url && url !== '';
+  return stay(unasked ? { ...chart, unasked: url } : withPageUrl(chart, url), reported.events);
+};
+
+export const pageHistoryStep: Cell<Report<'historyChanged'>> = (chart, report) => stay(pageStep(chart, report.url));
+
+export const finishedWithNoLoad: Cell<Report<'finished'>> = (chart, report) => stay(finishOfNoLoad(chart, report));
+
+export const failedWithNoLoad: Cell<Report<'failed'>> = (chart, report) => stay(chart, failedEvents(report));
+
+// Requested: a navigation asked for, and no load of it yet.
+
+export const askedAgain: Cell<Report<'navigationRequested'>> = (chart, report) => stay(noteRequest(chart, report));
+
+/**
+ * A history entry of the same document (pushState, a fragment) is no load; a document committed is
+ * the navigation's, which the engine may show no progress of before.
+ */
+export const committedAsked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) =>
+  stillLoading
+    ? begin(withPageUrl(chart, url), url, true, chart.page.url)
+    : stay(inPhase(withPageUrl(chart, url), IDLE));
+
+/**
+ * The navigation's load shows once its progress begins; until it is past its start, the address
+ * reported is the page's still (iOS reports its provisional load's). Progress complete with no load:
+ * the navigation came to nothing.
+ */
+export const progressOfAsked: Cell<Report<'progress'>> = (chart, { url, fraction }) => {
+  const reported = progressReported(fraction);
+  if (reported === null || !reported.tells) return stay(chart, reported?.events);
+  const seen = pastStart(fraction) ? withPageUrl(chart, url) : chart;
+  if (fraction === 1) return stay(inPhase(seen, IDLE), reported.events);
+  if (fraction > 0) return begin(seen, url, pastStart(fraction), chart.page.url, reported.events);
+  return stay(seen, reported.events);
+};
+
+export const historyWhileAsked: Cell<Report<'historyChanged'>> = (chart, report) =>
+  stay(historyAnswers(chart, report) ? inPhase(pageStep(chart, report.url), IDLE) : pageStep(chart, report.url));
+
+export const finishedWhileAsked: Cell<Report<'finished'>> = (chart, report) =>
+  stay(inPhase(finishOfNoLoad(chart, report), answersRequest(chart, report.url) ? IDLE : REQUESTED));
+
+export const failedWhileAsked: Cell<Report<'failed'>> = (chart, report) =>
+  stay(inPhase(chart, IDLE), failedEvents(report));
+
+// Loading: a load under way.
+
+/**
+ * What the engine asks about before the load under way shows anything is that load's server
+ * redirecting it, or a navigation that takes its place, which the engine then says by ending the
+ * load (Android's finish on the way); until then one load is under way, whose page started. The
+ * engine asking about the very address a load of its own already loads (the iOS library's load of
+ * a new window's request) is that load. Anything else asked takes the load's place once it shows.
+ */
+export const askedDuringLoad: Cell<Report<'navigationRequested'>> = (chart, report) => {
+  const noted = noteRequest(chart, report);
+  const load = theLoad(noted);
+  if (!load.committed && !report.replacesLoad) return stay(loading(noted, { ...load, redirecting: true }));
+  if (report.navigationType !== undefined && !load.committed && report.url === load.url) return stay(noted);
+  return stay(loading(noted, { ...load, replaced: true, redirecting: false }));
+};
+
+/**
+ * A navigation asked for since the load under way began commits in its place (that load was taken
+ * over, or gone back from); else it is the load's own commit (after its redirects), or after it the
+ * page's own history change. A same-document entry answers the navigation asked for since.
+ */
+export const committedDuringLoad: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
+  const load = theLoad(chart);
+  const seen = withPageUrl(chart, url);
+  if (!stillLoading) return stay(loading(seen, { ...load, replaced: false }));
+  if (load.replaced) return begin(seen, url, true, chart.page.url);
+  return stay(loading(seen, { ...load, committed: true, redirecting: false }));
+};
+
+/**
+ * The load's progress: past its start, its document is shown; complete, the load ends (iOS: one
+ * that committed elsewhere then waits for its finish). Progress back at its start at another
+ * address, after the load committed, is a load of the engine's own that took its place (a window a
+ * page opens while it still loads). Progress alone begins no load of the main frame, as the engine
+ * also reports its frames' loads, unless a navigation asked for since is waiting to show.
+ */
+export const progressOfLoad: Cell<Report<'progress'>> = (chart, { url, fraction }) => {
+  const load = theLoad(chart);
+  const reported = progressReported(fraction);
+  if (reported === null || !reported.tells) return stay(chart, reported?.events);
+  const toCommit = load.replaced || !load.committed;
+  const unasked = !toCommit && url !== chart.page.url && url !== '' && !pastStart(fraction);
+  const shows = !toCommit || pastStart(fraction);
+  const seen = unasked ? { ...chart, unasked: url } : shows ? withPageUrl(chart, url) : chart;
+  if (fraction === 1) {
+    const ended = end(seen, load.url, reported.events);
+    const waits = chart.platform === 'ios' && url !== load.leftUrl;
+    return waits ? { ...ended, chart: inPhase(ended.chart, { name: 'awaitingFinish', url }) } : ended;
+  }
+  // None at all is no load either (WebKit reports its progress back at 0 as its web content process dies).
+  if (load.replaced && fraction > 0) return begin(seen, url, pastStart(fraction), chart.page.url, reported.events);
+  if (pastStart(fraction))
+    return stay(loading(seen, { ...load, committed: true, redirecting: false }), reported.events);
+  return stay(seen, reported.events);
+};
+
+export const historyDuringLoad: Cell<Report<'historyChanged'>> = (chart, report) => {
+  const stepped = pageStep(chart, report.url);
+  return stay(historyAnswers(chart, report) ? loading(stepped, { ...theLoad(chart), replaced: false }) : stepped);
+};
+
+/** Android: the load ended with the navigation asked about since it began, which takes its place. */
+export const finishOnTheWay: Cell<Report<'interimFinish'>> = (chart) => {
+  const load = theLoad(chart);
+  return stay(load.redirecting ? loading(chart, { ...load, redirecting: false, replaced: true }) : chart);
+};
+
+/** A finish comes only for a load that committed; a navigation asked for since may still be to come. */
+export const loadFinished: Cell<Report<'finished'>> = (chart, report) => {
+  const step = end(withPageUrl(chart, report.url), report.url, [], true);
+  const stillRequested = theLoad(chart).replaced && !answersRequest(chart, report.url);
+  return stillRequested ? { ...step, chart: inPhase(step.chart, REQUESTED) } : step;
+};
+
+export const loadFailed: Cell<Report<'failed'>> = (chart, report) =>
+  end(chart, theLoad(chart).url, failedEvents(report));

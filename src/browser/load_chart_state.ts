@@ -1,0 +1,196 @@
+import type { OpenedBy, WebResourceError } from './browser_contract';
+import type { BrowserReport } from './browser_reports';
+
+// The load chart's state and what it takes in and gives out; load_chart.ts says what each input
+// does in each phase.
+
+/** The deadlines the chart may wait for, and how long each is. */
+export const DEADLINE_MS = {
+  /** Android: a commit that may be a same-document change, if the engine goes quiet after it. */
+  commitVerdict: 250,
+  /**
+   * iOS: a load that ended with its progress at another address than the page it left waits this
+   * long for its finish: iOS sends one right after the progress completes (both come from the
+   * engine's one end of the load); a load that failed after its commit gets none, as the library
+   * does not listen for that failure.
+   */
+  finishWait: 1000,
+  /**
+   * A retry of a failed load that begins no load by then leads back to the page before the
+   * failure. Android's reload of a failed form's address asks whether to send the form again
+   * (WebViewClient.onFormResubmission), which the library leaves at its default, no: the engine
+   * then does nothing at all.
+   */
+  retryStart: 2000,
+} as const;
+
+/** How often a web content process that keeps dying is made anew by itself, within what window. */
+export const RECOVERY_LIMIT = 3;
+export const RECOVERY_WINDOW_MS = 60_000;
+
+export type DeadlineName = keyof typeof DEADLINE_MS;
+
+/**
+ * What the chart takes in: a report, a deadline it asked for that expired, or the app's own asking.
+ * Times are milliseconds since the epoch.
+ */
+export type ChartInput =
+  | BrowserReport
+  | { readonly kind: 'deadline'; readonly name: DeadlineName }
+  /** The engine shows the page a failure kept: the failure is put away (the web build sees that page load). */
+  | { readonly kind: 'failureDismissed' }
+  /** The user asked to try a failure again. */
+  | { readonly kind: 'retryAsked'; readonly at: number }
+  /** A moment to try again by itself: the phone has its connection back, or the app is in front again. */
+  | { readonly kind: 'chanceToRetry'; readonly at: number }
+  /** One step back, as the back key takes it. */
+  | { readonly kind: 'backAsked'; readonly at: number };
+
+/** What the browser does for a step, beyond its page events. */
+export type ChartEffect =
+  /** The engine goes back one entry in its history. */
+  | { readonly kind: 'goBack' }
+  /** The failed load is loaded again, in each platform's way. */
+  | { readonly kind: 'retry'; readonly failure: LoadFailure }
+  /** The native view is made anew, on the first page. */
+  | { readonly kind: 'recreate' };
+
+export type PageEvent =
+  | { readonly kind: 'pageStarted'; readonly url: string }
+  | { readonly kind: 'pageFinished'; readonly url: string }
+  | { readonly kind: 'progress'; readonly percent: number }
+  | { readonly kind: 'resourceError'; readonly error: WebResourceError };
+
+/** A main-frame load that failed, as the browser shows it and tries it again. */
+export interface LoadFailure {
+  /** The address that failed to load: what trying again loads. */
+  readonly url: string;
+  /** The engine's own words for what went wrong. */
+  readonly description: string;
+  /**
+   * The engine still shows the page the load was to replace (iOS keeps it after a load fails
+   * before its commit), so going back from the failure is going back to that page.
+   */
+  readonly pageKept: boolean;
+}
+
+/** A main-frame load under way. */
+export interface Load {
+  readonly url: string;
+  /** The address of the page shown when it began. */
+  readonly leftUrl: string;
+  /** Whether it has committed its document. */
+  readonly committed: boolean;
+  readonly openedBy: OpenedBy;
+  /**
+   * The engine asked about a navigation before this load committed: its server's redirect, unless
+   * the engine then ends the load as one taken over.
+   */
+  readonly redirecting: boolean;
+  /** A navigation asked for since it began, which takes its place once it shows. */
+  readonly replaced: boolean;
+}
+
+/**
+ * A commit, with the engine loading, that nothing asked for: a document no page asked about (a
+ * form's post, the page's own history.back()), or the page's own same-document change, for which
+ * Chromium starts and stops loading around the commit. Which, what follows tells: a document's
+ * load goes on (more progress, or the engine quiet for a while), or stops and then finishes
+ * (Android's onPageFinished comes once the new document's load event fired); a same-document
+ * change stops with no finish. `stopped`: the engine has stopped loading since.
+ */
+export interface UncertainCommit {
+  readonly url: string;
+  readonly leftUrl: string;
+  readonly stopped: boolean;
+}
+
+/** Where a page load stands. */
+export type Phase =
+  | { readonly name: 'idle' }
+  /** A main-frame navigation was asked for and has not shown up as a load yet. */
+  | { readonly name: 'requested' }
+  | { readonly name: 'loading'; readonly load: Load }
+  /** Android: a commit nothing asked for, which the next reports (or the engine's quiet) tell. */
+  | { readonly name: 'commitVerdict'; readonly commit: UncertainCommit }
+  /** iOS: idle after a load that ended with its progress alone, until its finish comes or does not. */
+  | { readonly name: 'awaitingFinish'; readonly url: string };
+
+export type PhaseName = Phase['name'];
+
+/** The page shown, as far as the engine said. */
+export interface PageShown {
+  /** Its address; empty before the first. */
+  readonly url: string;
+  /** The freshest history state the engine reported. */
+  readonly canGoBack: boolean;
+  readonly openedBy: OpenedBy;
+}
+
+/** The navigation last asked about: its address, where the request named it, and what the engine said caused it. */
+export interface Asked {
+  readonly url?: string;
+  readonly type?: string;
+  /** It came from a new-window request, which the browser loads in its own place. */
+  readonly newWindow: boolean;
+}
+
+/** The engine a chart follows, where what it reports differs. */
+export type ChartPlatform = 'android' | 'ios' | 'web';
+
+/** The chart's state: the phase, and the bookkeeping that is no phase. */
+export interface LoadChart {
+  readonly platform: ChartPlatform;
+  /** The browser's first page, which a view made anew opens. */
+  readonly firstUrl: string;
+  readonly phase: Phase;
+  readonly page: PageShown;
+  readonly asked: Asked;
+  /**
+   * An address the engine began to load with nothing asked for (its progress reported there): a
+   * load the iOS library makes itself, of a new window's request.
+   */
+  readonly unasked?: string;
+  /**
+   * The address of the main-frame navigation last asked for or begun: what a failure names where
+   * the engine's error does not (iOS).
+   */
+  readonly destination: string;
+  /** The failed load shown in place of the page, if any. */
+  readonly failure: LoadFailure | null;
+  /** The failure a retry was sent for, until the retry's start is due. */
+  readonly retrying: LoadFailure | null;
+  /** A step back the engine was asked for and has not reported yet: its history is out of date until it does. */
+  readonly backStepPending: boolean;
+  readonly recovery: Recovery;
+}
+
+/** The web content process, which is made anew when it dies, within a budget. */
+export interface Recovery {
+  /** When the view was made anew, within the latest window that counts. */
+  readonly times: readonly number[];
+  /** The process is gone, and no view has been made anew since. */
+  readonly dead: boolean;
+  /** What the browser shows in place of the page while the budget keeps a dead view from coming back by itself. */
+  readonly heldBack: LoadFailure | null;
+}
+
+/** A new browser loads its first page without anyone asking for it. */
+export const initialChart = (platform: ChartPlatform, firstUrl: string): LoadChart => ({
+  platform,
+  firstUrl,
+  phase: { name: 'requested' },
+  page: { url: '', canGoBack: false, openedBy: 'other' },
+  asked: { newWindow: false },
+  destination: '',
+  failure: null,
+  retrying: null,
+  backStepPending: false,
+  recovery: { times: [], dead: false, heldBack: null },
+});
+
+export interface ChartStep {
+  readonly chart: LoadChart;
+  readonly events: readonly PageEvent[];
+  readonly effects?: readonly ChartEffect[];
+}
