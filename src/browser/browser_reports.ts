@@ -18,8 +18,16 @@ export type BrowserReport =
       readonly replacesLoad?: boolean;
       readonly navigationType?: string;
     }
-  /** A main-frame load began (the web build sees it begin). */
-  | { readonly kind: 'loadStarted'; readonly url: string; readonly canGoBack?: boolean }
+  /**
+   * Web: a main-frame load began. `leftUrl`: the address of the document it leaves, where the app
+   * may read it (not another site's, nor the frame's first empty one).
+   */
+  | {
+      readonly kind: 'loadStarted';
+      readonly url: string;
+      readonly canGoBack?: boolean;
+      readonly leftUrl?: string | null;
+    }
   /** A main-frame document or history entry became the current one, the engine still loading or not. */
   | { readonly kind: 'committed'; readonly url: string; readonly loading: boolean; readonly canGoBack: boolean }
   /** The phones' loading progress, which covers the page's frames too. */
@@ -34,7 +42,8 @@ export type BrowserReport =
    * navigation that the next one took the place of). It ends nothing.
    */
   | { readonly kind: 'interimFinish'; readonly canGoBack: boolean }
-  | { readonly kind: 'finished'; readonly url: string; readonly canGoBack: boolean }
+  /** A load ended. `outOfReach` (web): the frame now holds a document the app may not look into. */
+  | { readonly kind: 'finished'; readonly url: string; readonly canGoBack: boolean; readonly outOfReach?: boolean }
   | {
       readonly kind: 'failed';
       readonly error: WebResourceError;

@@ -27,7 +27,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const [generation, setGeneration] = useState(0);
   const perform = useCallback((effect: ChartEffect) => {
     if (effect.kind === 'recreate') setGeneration((current) => current + 1);
-    else commandView(view.current, effect, platform);
+    else if (effect.kind !== 'probe') commandView(view.current, effect, platform);
   }, []);
   const {
     feed,

@@ -3,14 +3,14 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
-import type { BrowserReport, ChartEffect } from './load_chart';
+import type { BrowserReport, ChartEffect, ChartInput } from './load_chart';
 import { usePageEventFeed } from './page_event_feed';
 import { useForegroundChances } from './use_foreground_chances';
 import { FrameDocumentFollower } from './web/frame_document_follower';
 import { sameOriginWindow } from './web/iframe_access';
+import { answerProbe } from './web/iframe_failure_probe';
 import { IframeController } from './web/iframe_controller';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
-import { IframeLoadWatch } from './web/iframe_load_watch';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 const keysHomeStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
@@ -27,31 +27,38 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const destination = useRef<string | null>(settings.initialUrl);
   // Where the keys go when another site's page would keep them from the app.
   const keysHome = useRef<HTMLSpanElement>(null);
-  const reader = useRef<{ loads: IframeLoadWatch; documents: FrameDocumentFollower } | null>(null);
+  const documents = useRef<FrameDocumentFollower | null>(null);
 
-  /** A load the frame begins, as its reader sees it: where it goes, and the watch of its end. */
+  /** Where a load the frame begins goes, and the address of the document it leaves, where the app may read it. */
   const loadBegins = useCallback((url: string) => {
     const left = sameOriginWindow(frame.current)?.location.href ?? null;
     // A document being left says only that it is, with no Navigation API (WebKit): that load
     // is reported at the page's own address, and may go anywhere, back to another site included.
     destination.current = url === left ? null : url;
-    reader.current?.loads.started(url, left);
+    return left;
   }, []);
+  const stillLoading = useCallback(() => sameOriginWindow(frame.current)?.document.readyState === 'loading', []);
   const perform = useCallback(
-    (effect: ChartEffect) => {
+    (effect: ChartEffect, feedChart: (input: ChartInput) => void) => {
+      if (effect.kind === 'probe') {
+        void answerProbe(effect, stillLoading).then((verdict) => {
+          if (verdict !== null) feedChart({ kind: 'probed', probe: effect.probe, verdict });
+        });
+        return;
+      }
       const win = frame.current?.contentWindow;
       if (win == null) return;
       // Another site's document keeps its history out of reach; the tab's joint history steps back
       // the same way, as the frame's are its latest entries.
       if (effect.kind === 'goBack') return (sameOriginWindow(frame.current) ?? window).history.back();
       if (effect.kind !== 'retry') return;
-      loadBegins(effect.failure.url);
+      feedChart({ kind: 'loadStarted', url: effect.failure.url, leftUrl: loadBegins(effect.failure.url) });
       // An error page is an entry of the frame's history, which the page loaded again takes the
       // place of; a page the failed load left in the frame stays before it.
       if (effect.failure.pageKept) win.location.assign(effect.failure.url);
       else win.location.replace(effect.failure.url);
     },
-    [loadBegins],
+    [loadBegins, stillLoading],
   );
   const {
     feed: feedChart,
@@ -63,19 +70,13 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
 
   const feed = useCallback(
     (report: BrowserReport) => {
-      if (report.kind === 'loadStarted') loadBegins(report.url);
-      if (report.kind === 'committed') {
-        reader.current?.loads.committed(() => sameOriginWindow(frame.current)?.document.readyState === 'loading');
-        reader.current?.documents.followNext();
-      }
+      if (report.kind === 'loadStarted') return feedChart({ ...report, leftUrl: loadBegins(report.url) });
+      if (report.kind === 'committed') documents.current?.followNext();
       feedChart(report);
     },
     [feedChart, loadBegins],
   );
-  reader.current ??= {
-    loads: new IframeLoadWatch(feedChart, () => chart().page.canGoBack),
-    documents: new FrameDocumentFollower(() => frame.current, history, feed),
-  };
+  documents.current ??= new FrameDocumentFollower(() => frame.current, history, feed);
 
   // The frame starts on the sign-in page as it is inserted, and no document of ours sees that
   // start: it is reported in the same task as the insertion, before the frame's load can end (a
@@ -92,16 +93,10 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   }, []);
   // A layout effect's cleanup runs before the frame leaves the document, so its unload is not
   // mistaken for a page start.
-  useLayoutEffect(
-    () => () => {
-      reader.current?.documents.stop();
-      reader.current?.loads.stop();
-    },
-    [],
-  );
+  useLayoutEffect(() => () => documents.current?.stop(), []);
 
   const onLoad = useCallback(() => {
-    reader.current?.documents.stop();
+    documents.current?.stop();
     const win = sameOriginWindow(frame.current);
     // Keys pressed in another site's document never reach the app: the back key would do nothing
     // there. Its page keeps the focus only once the user gives it (WebKit will not blur a frame).
@@ -113,9 +108,8 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     // A page of the app's reach in place of an error page (a step back from it, which no document
     // of ours saw begin) is the end of the failure shown.
     if (win !== null && chart().failure?.pageKept === false) feedChart({ kind: 'failureDismissed' });
-    feed({ kind: 'finished', url, canGoBack: history.canGoBack(win) });
-    if (win !== null) reader.current?.documents.follow(win);
-    reader.current?.loads.loaded(win, url);
+    feed({ kind: 'finished', url, canGoBack: history.canGoBack(win), outOfReach: win === null });
+    if (win !== null) documents.current?.follow(win);
   }, [feed, feedChart, chart, history]);
 
   const tryAgain = useCallback(() => {

@@ -44,6 +44,7 @@ import {
   type Recovery,
   type UncertainCommit,
 } from './load_chart_state';
+import { isProbeDeadline, PROBE_DEADLINE, probeAfterReport, probeAnswered, probeDue } from './web/iframe_probe_cells';
 
 export type { BrowserReport } from './browser_reports';
 export { NAVIGATION_REQUESTED } from './browser_reports';
@@ -271,14 +272,13 @@ function stepBack(chart: LoadChart): ChartStep {
 
 /**
  * A failed load tried again. The phones' engines do not ask about the app's own loads; the web
- * frame's load begins at once, and needs no deadline for its start.
+ * frame reports the load it begins, at once, and needs no deadline for its start.
  */
 function retry(chart: LoadChart, failure: LoadFailure): ChartStep {
-  const web = chart.platform === 'web';
-  const begun = web
-    ? nextChart(chart, { kind: 'loadStarted', url: failure.url, canGoBack: chart.page.canGoBack })
-    : nextChart(chart, { kind: 'navigationRequested', url: failure.url, replacesLoad: true });
-  return { ...begun, chart: { ...begun.chart, retrying: web ? null : failure }, effects: [{ kind: 'retry', failure }] };
+  const effects: ChartEffect[] = [{ kind: 'retry', failure }];
+  if (chart.platform === 'web') return { chart, events: [], effects };
+  const begun = nextChart(chart, { kind: 'navigationRequested', url: failure.url, replacesLoad: true });
+  return { ...begun, chart: { ...begun.chart, retrying: failure }, effects };
 }
 
 type AppInput = Extract<ChartInput, { kind: 'retryAsked' | 'chanceToRetry' | 'backAsked' }>;
@@ -352,17 +352,22 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
   if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);
   // Putting a failure away is the app's, and no load's business.
   if (input.kind === 'failureDismissed') return stay({ ...before, failure: null });
+  if (input.kind === 'probed') {
+    const answered = probeAnswered(before, input);
+    return answered.then === undefined ? stay(answered.chart) : nextChart(answered.chart, answered.then);
+  }
+  if (input.kind === 'deadline' && isProbeDeadline(input.name)) return { ...probeDue(before, input.name), events: [] };
   const step = nextStep(before, input);
   const destination = destinationOf(input) ?? before.destination;
-  const chart: LoadChart = {
+  const charted: LoadChart = {
     ...step.chart,
     destination,
     failure: failureAfter(before, input, step, destination),
     backStepPending: before.backStepPending && !REPORTS_HISTORY.has(input.kind),
   };
-  if (input.kind !== 'processGone') return { chart, events: step.events };
-  const recovered = afterProcessGone(chart, input);
-  return { ...recovered, events: step.events };
+  if (input.kind === 'processGone') return { ...afterProcessGone(charted, input), events: step.events };
+  if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };
+  return { ...probeAfterReport(before, charted, input), events: step.events };
 }
 
 /** What a step does to each deadline's timer: start it anew, or stop it; one it says nothing of keeps running. */
@@ -382,5 +387,9 @@ export function deadlinesAfter(before: LoadChart, step: ChartStep): DeadlineOrde
   if (waits !== (before.phase.name === 'awaitingFinish')) orders.finishWait = waits ? 'arm' : 'stop';
   if (step.effects?.some((effect) => effect.kind === 'retry') && after.retrying !== null) orders.retryStart = 'arm';
   else if (before.retrying !== null && after.retrying === null) orders.retryStart = 'stop';
+  if (after.probe !== before.probe) {
+    if (before.probe !== null) orders[PROBE_DEADLINE[before.probe.stage]] = 'stop';
+    if (after.probe !== null) orders[PROBE_DEADLINE[after.probe.stage]] = 'arm';
+  }
   return orders;
 }

@@ -22,6 +22,24 @@ export const DEADLINE_MS = {
    * then does nothing at all.
    */
   retryStart: 2000,
+  /**
+   * Web: how long a load may go without committing a document before its address is asked about.
+   * Most loads commit well before; one that has not may never end in the frame's sight: WebKit keeps
+   * the page it was on and reports nothing for a load that fails, and neither engine reports the end
+   * of a load answered 204 or with an attachment.
+   */
+  stallProbe: 1000,
+  /**
+   * Web: how long a document of the app's origin that committed may stay loading before it is asked
+   * for again, whole: a connection that went after the headers leaves it so for good.
+   */
+  wholeProbe: 1000,
+  /**
+   * Web: how long the probe of a document out of reach that loaded may take to count. Chromium shows
+   * its error page once the load has failed, and the probe meets the same failure at once; a page
+   * that loaded, on a server slow to fail a second request, is no error page.
+   */
+  shownProbe: 2000,
 } as const;
 
 /** How often a web content process that keeps dying is made anew by itself, within what window. */
@@ -44,7 +62,18 @@ export type ChartInput =
   /** A moment to try again by itself: the phone has its connection back, or the app is in front again. */
   | { readonly kind: 'chanceToRetry'; readonly at: number }
   /** One step back, as the back key takes it. */
-  | { readonly kind: 'backAsked'; readonly at: number };
+  | { readonly kind: 'backAsked'; readonly at: number }
+  /** Web: what asking the address of probe `probe` came to. */
+  | { readonly kind: 'probed'; readonly probe: number; readonly verdict: ProbeVerdict };
+
+/** What asking an address, from outside the web build's frame, says of a load sent there. */
+export type ProbeVerdict =
+  /** The connection fails: the words for it. */
+  | { readonly kind: 'unreachable'; readonly description: string }
+  /** The answer is nothing to show (204, 205) or a file to keep (an attachment): the engine keeps the page it was on. */
+  | { readonly kind: 'handedElsewhere' }
+  /** The address answers, with something a page may be. */
+  | { readonly kind: 'answers' };
 
 /** What the browser does for a step, beyond its page events. */
 export type ChartEffect =
@@ -53,7 +82,12 @@ export type ChartEffect =
   /** The failed load is loaded again, in each platform's way. */
   | { readonly kind: 'retry'; readonly failure: LoadFailure }
   /** The native view is made anew, on the first page. */
-  | { readonly kind: 'recreate' };
+  | { readonly kind: 'recreate' }
+  /**
+   * Web: ask `url` what the frame's load there came to (`whole`: ask again for the whole document,
+   * where one of the app's origin stays loading), and tell the chart as probe `probe`.
+   */
+  | { readonly kind: 'probe'; readonly probe: number; readonly url: string; readonly whole: boolean };
 
 export type PageEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
@@ -163,6 +197,24 @@ export interface LoadChart {
   /** A step back the engine was asked for and has not reported yet: its history is out of date until it does. */
   readonly backStepPending: boolean;
   readonly recovery: Recovery;
+  /** Web: the frame's load whose end the app waits to ask the network about, if any. */
+  readonly probe: FrameProbe | null;
+  /** Web: how many probes were set up: each one's number, so that an answer counts only for its own. */
+  readonly probes: number;
+}
+
+/**
+ * Web: a load of the frame's whose end may stay out of the app's sight, and what asking its
+ * address waits for: whether it shows anything at all (`stall`), whether a document of the app's
+ * origin that stays loading arrives whole (`whole`), whether another site's document that loaded is
+ * an error page (`shown`).
+ */
+export interface FrameProbe {
+  readonly probe: number;
+  readonly url: string;
+  /** The address of the document the load left, where the app could read it. */
+  readonly leftUrl: string | null;
+  readonly stage: 'stall' | 'whole' | 'shown';
 }
 
 /** The web content process, which is made anew when it dies, within a budget. */
@@ -187,6 +239,8 @@ export const initialChart = (platform: ChartPlatform, firstUrl: string): LoadCha
   retrying: null,
   backStepPending: false,
   recovery: { times: [], dead: false, heldBack: null },
+  probe: null,
+  probes: 0,
 });
 
 export interface ChartStep {

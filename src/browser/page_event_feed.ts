@@ -59,13 +59,14 @@ export interface PageEventFeed {
 /**
  * What every platform's browser shares: the load chart driving the screen's latest handlers, the
  * timers of the deadlines it asks for, the failure it shows, the navigation state it reports, and
- * `perform`, the browser's own way of doing what a step asks of the engine.
+ * `perform`, the browser's own way of doing what a step asks of the engine, which may hand what
+ * comes of it back to the chart.
  */
 export function usePageEventFeed(
   handlers: BrowserEvents,
   platform: ChartPlatform,
   firstUrl: string,
-  perform: (effect: ChartEffect) => void,
+  perform: (effect: ChartEffect, feed: (input: ChartInput) => void) => void,
 ): PageEventFeed {
   const latestHandlers = useLatest(handlers);
   const latestPerform = useLatest(perform);
@@ -76,16 +77,20 @@ export function usePageEventFeed(
   // What waits on the engine is made when it is first needed, not with the first frame.
   const deadlines = useRef<DeadlineOwner | null>(null);
   const waiters = useRef<BackStepWaiters | null>(null);
-  useEffect(
-    () => () => {
+  // A browser gone takes no more input: an answer it waited for (the web's probe) may come late.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       deadlines.current?.stop();
       waiters.current?.release();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const feed = useCallback(
     function feedInput(input: ChartInput) {
+      if (!live.current) return;
       const before = chart.current;
       const step = nextChart(before, input);
       chart.current = step.chart;
@@ -104,7 +109,7 @@ export function usePageEventFeed(
         reported.current = navigation;
         latestHandlers.current.onNavigationStateChanged(navigation);
       }
-      step.effects?.forEach((effect) => latestPerform.current(effect));
+      step.effects?.forEach((effect) => latestPerform.current(effect, feedInput));
     },
     [latestHandlers, latestPerform],
   );

@@ -7,7 +7,7 @@ import type { PhonePlatform } from './webview_reports';
 /** Does to the native view on screen what a step of the chart asks of the engine. */
 export function commandView(
   live: WebView | null,
-  effect: Exclude<ChartEffect, { kind: 'recreate' }>,
+  effect: Extract<ChartEffect, { kind: 'goBack' | 'retry' }>,
   platform: PhonePlatform,
 ): void {
   if (live === null) return;

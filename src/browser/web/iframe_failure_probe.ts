@@ -1,13 +1,5 @@
 import { UNREACHABLE } from '../load_failure/failure_words';
-
-/** What asking an address, from outside the frame, says of a load sent there. */
-export type ProbeVerdict =
-  /** The connection fails: the words for it, the app's own, as the browser tells no more. */
-  | { readonly kind: 'unreachable'; readonly description: string }
-  /** The answer is nothing to show (204, 205) or a file to keep (an attachment): the engine keeps the page it was on. */
-  | { readonly kind: 'handedElsewhere' }
-  /** The address answers, with something a page may be. */
-  | { readonly kind: 'answers' };
+import type { ChartEffect, ProbeVerdict } from '../load_chart';
 
 const UNREACHED: ProbeVerdict = { kind: 'unreachable', description: UNREACHABLE };
 
@@ -57,4 +49,18 @@ export async function probeWhole(url: string): Promise<ProbeVerdict> {
   } catch {
     return UNREACHED;
   }
+}
+
+/**
+ * The answer to the chart's probe: the address's, and for a whole document, one that counts only
+ * while `stillLoading` says the frame's document is (null where it does not).
+ */
+export async function answerProbe(
+  { url, whole }: Extract<ChartEffect, { kind: 'probe' }>,
+  stillLoading: () => boolean,
+): Promise<ProbeVerdict | null> {
+  if (!whole) return probe(url);
+  if (!stillLoading()) return null;
+  const verdict = await probeWhole(url);
+  return stillLoading() ? verdict : null;
 }
