@@ -6,9 +6,9 @@ jest.mock('expo-constants', () => ({
 
 // The web view and connectivity libraries run for real but for what has no JavaScript: their native halves.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./src/browser/testing/native_webview_component'),
+  jest.requireActual('./src/testing/browser/native_webview_component'),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual('./src/browser/testing/native_webview_module'),
+  jest.requireActual('./src/testing/browser/native_webview_module'),
 );
-jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('./src/browser/testing/native_network_module'));
+jest.mock('expo-network/build/ExpoNetwork', () => jest.requireActual('./src/testing/browser/native_network_module'));

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { android, ios, play } from '../src/browser/testing/engine_sequences';
+import { android, ios, play } from '../src/testing/browser/engine_sequences';
 import { QuorvelApp } from '../src/main';
 
 const LOADS = 1000;

@@ -3,15 +3,15 @@ import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import type { OpenedBy } from './browser';
-import { fakeBrowser, ScriptedController } from './browser/testing/fake_browser';
+import { fakeBrowser, ScriptedController } from './testing/browser/fake_browser';
 import { QuorvelApp } from './main';
-import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
+import { fakeBackKey } from './testing/toolkit/fake_back_key';
 import { FADE_MS } from './toolkit/overlay/fade';
 
 const realSetImmediate = jest.requireActual<typeof import('timers')>('timers').setImmediate;
 
-jest.mock('./browser', () => jest.requireActual('./browser/testing/fake_browser'));
-jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/back_key/testing/fake_back_key'));
+jest.mock('./browser', () => jest.requireActual('./testing/browser/fake_browser'));
+jest.mock('./toolkit/back_key/back_key_source', () => jest.requireActual('./testing/toolkit/fake_back_key'));
 
 beforeEach(() => {
   fakeBrowser.reset();

@@ -1,7 +1,7 @@
 // The whole app on a phone: the chat screen over the web view library's own JavaScript, driven by
 // the native event orders each platform's engine produces.
-import { android, ios, type Step } from './browser/testing/engine_sequences';
-import { nativeWebViews } from './browser/testing/native_webviews';
+import { android, ios, type Step } from './testing/browser/engine_sequences';
+import { nativeWebViews } from './testing/browser/native_webviews';
 import {
   chat,
   fadeOut,

@@ -1,5 +1,5 @@
 // The whole app over Chromium's own event orders, as Android's WebView sends them.
-import { chromiumTraces, librarySteps } from './browser/testing/chromium_traces';
+import { chromiumTraces, librarySteps } from './testing/browser/chromium_traces';
 import { describeReplay } from './testing/trace_replay';
 
 describeReplay({

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
-import { android, ios } from './browser/testing/engine_sequences';
-import { phoneConnection } from './browser/testing/native_network_module';
-import { nativeWebViews } from './browser/testing/native_webviews';
-import { fakeBackKey } from './toolkit/back_key/testing/fake_back_key';
+import { android, ios } from './testing/browser/engine_sequences';
+import { phoneConnection } from './testing/browser/native_network_module';
+import { nativeWebViews } from './testing/browser/native_webviews';
+import { fakeBackKey } from './testing/toolkit/fake_back_key';
 import {
   chat,
   fadeOut,

@@ -3,8 +3,8 @@
 // library hears only the progress ending.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ios } from './browser/testing/engine_sequences';
-import { nativeWebViews } from './browser/testing/native_webviews';
+import { ios } from './testing/browser/engine_sequences';
+import { nativeWebViews } from './testing/browser/native_webviews';
 import { DEADLINE_MS } from './browser/load_chart';
 import {
   chat,

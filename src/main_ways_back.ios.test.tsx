@@ -3,9 +3,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ios } from './browser/testing/engine_sequences';
-import { nativeWebViews } from './browser/testing/native_webviews';
-import { librarySteps, webKitTraces } from './browser/testing/webkit_traces';
+import { ios } from './testing/browser/engine_sequences';
+import { nativeWebViews } from './testing/browser/native_webviews';
+import { librarySteps, webKitTraces } from './testing/browser/webkit_traces';
 import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
 import { engineActions, startOfApp } from './testing/engine_model';
 import {

@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { ios } from './browser/testing/engine_sequences';
-import { nativeWebViews } from './browser/testing/native_webviews';
+import { ios } from './testing/browser/engine_sequences';
+import { nativeWebViews } from './testing/browser/native_webviews';
 import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
 import {
   chat,

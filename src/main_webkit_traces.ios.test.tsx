@@ -1,5 +1,5 @@
 // The whole app over WebKit's own event orders, as iOS sends them.
-import { historyTold, librarySteps, webKitTraces } from './browser/testing/webkit_traces';
+import { historyTold, librarySteps, webKitTraces } from './testing/browser/webkit_traces';
 import { describeReplay } from './testing/trace_replay';
 
 describeReplay({

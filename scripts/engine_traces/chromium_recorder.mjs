@@ -1,7 +1,7 @@
 // @ts-check
 // Records, in Chromium over the DevTools protocol, the content layer's navigation steps for one
 // scenario: Android's WebView is Chromium's content layer under android_webview, which turns the
-// same steps into the android.webkit callbacks (src/browser/testing/chromium_traces.ts). Every
+// same steps into the android.webkit callbacks (src/testing/browser/chromium_traces.ts). Every
 // observation carries the engine's state as android_webview reads it when a callback it posts
 // runs: the visible address, whether the page loads, and the history.
 

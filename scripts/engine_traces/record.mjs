@@ -20,7 +20,7 @@ import { normalise } from './normalise.mjs';
 import { SCENARIOS } from './scenarios.mjs';
 
 const run = promisify(execFile);
-export const TRACES = join(projectRoot, 'src/browser/testing/traces');
+export const TRACES = join(projectRoot, 'src/testing/browser/traces');
 const RECORDER = join(projectRoot, 'scripts/engine_traces/webkit_recorder.js');
 const LIBRARY_SOURCE = join(projectRoot, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m');
 // The app's own, as the phones send it (src/home_page.tsx).

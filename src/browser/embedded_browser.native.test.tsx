@@ -4,11 +4,11 @@ import { ActivityIndicator, AppState, Linking, Platform, type AppStateStatus } f
 
 import { BuildContextHolder } from '../toolkit/build_context';
 import { ScreenStackModel } from '../toolkit/screens/screen_stack_model';
-import { testTheme } from '../toolkit/testing/render_in_frame';
+import { testTheme } from '../testing/toolkit/render_in_frame';
 import type { BrowserController, BrowserProps, BrowserSettings, NavigationState } from './browser_contract';
 import { EmbeddedBrowser } from './embedded_browser';
-import { android, ios, play, type Page, type Step } from './testing/engine_sequences';
-import { nativeWebViews } from './testing/native_webviews';
+import { android, ios, play, type Page, type Step } from '../testing/browser/engine_sequences';
+import { nativeWebViews } from '../testing/browser/native_webviews';
 
 const settings: BrowserSettings = {
   initialUrl: 'https://chat.quorvel.test/auth/login',

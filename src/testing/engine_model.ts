@@ -3,7 +3,7 @@
 // others interleave with it), each with what it means (is a real load under way, what is in the
 // history), so the app's overlay and history answers can be checked against the truth.
 import type { OpenedBy } from '../browser';
-import { android, ios, type Page, type Step } from '../browser/testing/engine_sequences';
+import { android, ios, type Page, type Step } from './browser/engine_sequences';
 import { movedAddress, movedTo, movesOf, onTheService } from './recorded_actions';
 
 /** An entry of the history: its page, and how the engine last came to show it. */

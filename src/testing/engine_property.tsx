@@ -7,8 +7,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { BrowserController } from '../browser';
-import { nativeWebViews } from '../browser/testing/native_webviews';
-import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
+import { nativeWebViews } from './browser/native_webviews';
+import { fakeBackKey } from './toolkit/fake_back_key';
 import { CANCEL_AFTER_MS } from '../toolkit/overlay/overlay_cancel';
 import {
   backNavigation,

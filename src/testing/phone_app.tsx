@@ -5,16 +5,16 @@
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { android, ios, play, type Page, type Step } from '../browser/testing/engine_sequences';
-import { chromiumTraces, librarySteps } from '../browser/testing/chromium_traces';
-import { nativeWebViews } from '../browser/testing/native_webviews';
-import { librarySteps as webKitSteps, webKitTraces } from '../browser/testing/webkit_traces';
+import { android, ios, play, type Page, type Step } from './browser/engine_sequences';
+import { chromiumTraces, librarySteps } from './browser/chromium_traces';
+import { nativeWebViews } from './browser/native_webviews';
+import { librarySteps as webKitSteps, webKitTraces } from './browser/webkit_traces';
 import { QuorvelApp } from '../main';
-import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
+import { fakeBackKey } from './toolkit/fake_back_key';
 import { FADE_MS } from '../toolkit/overlay/fade';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('../toolkit/back_key/testing/fake_back_key'));
+jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/fake_back_key'));
 
 // React Native's jest setup leaves Linking.openURL answering nothing; the real one answers with a promise.
 beforeEach(() => jest.mocked(Linking.openURL).mockResolvedValue(true));

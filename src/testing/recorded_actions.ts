@@ -3,13 +3,13 @@
 // the first entry of the history, so it is moved to the entry shown: what it says of the history
 // behind it holds there too, the entries it adds are added after that one, and its first page's
 // address is the one shown.
-import { chromiumTraces, librarySteps as androidSteps } from '../browser/testing/chromium_traces';
+import { chromiumTraces, librarySteps as androidSteps } from './browser/chromium_traces';
 import { DEADLINE_MS } from '../browser/load_chart';
-import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '../browser/testing/recorded_traces';
+import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from './browser/recorded_traces';
 import type { OpenedBy } from '../browser';
-import type { NativeDictionary } from '../browser/testing/native_webviews';
-import type { Step } from '../browser/testing/sequence_steps';
-import { historyTold, librarySteps as iosSteps, openedByAtEnd, webKitTraces } from '../browser/testing/webkit_traces';
+import type { NativeDictionary } from './browser/native_webviews';
+import type { Step } from './browser/sequence_steps';
+import { historyTold, librarySteps as iosSteps, openedByAtEnd, webKitTraces } from './browser/webkit_traces';
 
 /** What a recorded scenario does after its first page, and what it leaves. */
 export interface RecordedMove {

@@ -7,10 +7,10 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { DEADLINE_MS } from '../browser/load_chart';
-import { nativeWebViews } from '../browser/testing/native_webviews';
-import type { RecordedObservation, RecordedTrace } from '../browser/testing/recorded_traces';
-import type { Step } from '../browser/testing/sequence_steps';
-import { fakeBackKey } from '../toolkit/back_key/testing/fake_back_key';
+import { nativeWebViews } from './browser/native_webviews';
+import type { RecordedObservation, RecordedTrace } from './browser/recorded_traces';
+import type { Step } from './browser/sequence_steps';
+import { fakeBackKey } from './toolkit/fake_back_key';
 import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
 import { movesOf } from './recorded_actions';
 

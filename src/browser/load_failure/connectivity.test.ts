@@ -1,4 +1,4 @@
-import { phoneConnection } from '../testing/native_network_module';
+import { phoneConnection } from '../../testing/browser/native_network_module';
 import { watchConnectionRestored } from './connectivity';
 
 type Step = 'offline' | 'online' | 'answer';

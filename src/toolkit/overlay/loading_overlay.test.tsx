@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as alertSound from '../alert_sound';
-import { fakeBackKey } from '../back_key/testing/fake_back_key';
-import { renderInFrame, testTheme } from '../testing/render_in_frame';
+import { fakeBackKey } from '../../testing/toolkit/fake_back_key';
+import { renderInFrame, testTheme } from '../../testing/toolkit/render_in_frame';
 import { FADE_MS } from './fade';
 import { LoadingOverlay } from './loading_overlay';
 import { CANCEL_AFTER_MS } from './overlay_cancel';
 import type { OverlaySpec } from './overlay_spec';
 
-jest.mock('../back_key/back_key_source', () => jest.requireActual('../back_key/testing/fake_back_key'));
+jest.mock('../back_key/back_key_source', () => jest.requireActual('../../testing/toolkit/fake_back_key'));
 // Jest has no native animation driver to step through; the JavaScript driver runs the same curve.
 jest.mock('../native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 

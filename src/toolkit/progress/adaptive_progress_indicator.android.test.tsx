@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BuildContextHolder } from '../build_context';
 import { ScreenStackModel } from '../screens/screen_stack_model';
-import { testTheme } from '../testing/render_in_frame';
+import { testTheme } from '../../testing/toolkit/render_in_frame';
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 
 describe('the progress indicator on Android', () => {

@@ -3,7 +3,7 @@
 // Objective-C rules of RNCWebViewImpl.m (react-native-webview 13.16.1) that decide which delegate
 // calls reach JavaScript and with what, and becomes a step the native web view driver plays. The
 // view's state in each recorded step is what the library's baseEvent (1132-1142) reads then.
-import type { OpenedBy } from '../browser_contract';
+import type { OpenedBy } from '../../browser/browser_contract';
 import { recordedTraces, type RecordedObservation, type RecordedTrace } from './recorded_traces';
 import { send, type Step } from './sequence_steps';
 

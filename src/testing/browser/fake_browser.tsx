@@ -3,11 +3,11 @@
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { BrowserController, BrowserProps } from '../browser_contract';
+import type { BrowserController, BrowserProps } from '../../browser/browser_contract';
 
 // What the browser's index offers besides the browser itself, unchanged.
-export { hostOf } from '../url_host';
-export { offersBack } from '../load_view';
+export { hostOf } from '../../browser/url_host';
+export { offersBack } from '../../browser/load_view';
 
 /** A controller over a simple history list, whose answers a test can delay or make fail. */
 export class ScriptedController implements BrowserController {

@@ -1,5 +1,5 @@
 // Replaces the platform's back key in tests: a test presses it and sees whether the app was left.
-import type { BackKeySource } from '../back_key_source_contract';
+import type { BackKeySource } from '../../toolkit/back_key/back_key_source_contract';
 
 class FakeBackKey {
   readonly listeners = new Set<() => void>();

@@ -2,9 +2,9 @@
 import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../app_frame';
-import { useBuildContext, type BuildContext } from '../build_context';
-import { tealPalette, themeFromPalette } from '../theme';
+import { AppFrame } from '../../toolkit/app_frame';
+import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { tealPalette, themeFromPalette } from '../../toolkit/theme';
 
 export const testTheme = themeFromPalette(tealPalette);
 
