@@ -42,7 +42,7 @@ describe('loads on Android', () => {
 
   it('keeps the overlay through a fragment set while the page loads, until the real finish', () => {
     renderApp();
-    playNow([...firstPage(), ...android.slowStart(chat, login), ...android.documentLoad(chat, login).slice(1, 2)]);
+    playNow([...firstPage(), ...android.slowStart(chat, login), ...android.committed(chat)]);
     playNow(android.fragmentWhileLoading({ url: `${chat.url}#answer`, canGoBack: true }));
     fadeOut();
     expect(overlays()).toHaveLength(1);
@@ -57,10 +57,10 @@ describe('loads on Android', () => {
     fadeOut();
     playNow(android.slowStart(slow, login));
     const box = screen.getByTestId('overlay-box');
-    playNow(android.cancelledBy(other, slow, login).slice(2, 5));
+    playNow([...android.takesThePlaceOf(other, slow, login), ...android.committed(other)]);
     expect(overlays()).toEqual([box]);
     expect(dimmingLayers()).toHaveLength(1);
-    playNow(android.documentLoad(other, login).slice(2));
+    playNow(android.documentEnd(other));
     fadeOut();
     expect(overlays()).toHaveLength(0);
   });
@@ -91,7 +91,7 @@ describe('loads on Android', () => {
       renderApp();
       playNow([...firstPage(), ...linkTap(chat, login)]);
       fadeOut();
-      playNow(android.frameDocument(url, chat).slice(0, 2));
+      playNow(android.frameDocumentLoading(url, chat));
       expect(overlays()).toHaveLength(0);
     },
   );
@@ -114,7 +114,7 @@ describe('loads on Android', () => {
     expect(nativeWebViews.commands()).toEqual(['goBack']);
     expect(fakeBackKey.leaveAppCalls).toBe(0);
     const behind = depth === 1 ? login : chat;
-    playNow(android.historyBack(behind, from).slice(0, 2));
+    playNow(android.documentCommits(behind, from));
     await settle();
     expect(nativeWebViews.commands()).toEqual(depth === 1 ? ['goBack'] : ['goBack', 'goBack']);
     expect(fakeBackKey.leaveAppCalls).toBe(leaves);

@@ -46,7 +46,7 @@ describe('the app on a phone', () => {
       // Android ends the navigation that waits (ERR_ABORTED) as the new one begins.
       () =>
         onAndroid
-          ? [...android.cancelledBy(other, slow, chat).slice(2, 4), android.progress(chat, 10)]
+          ? [...android.takesThePlaceOf(other, slow, chat), android.progress(chat, 10)]
           : slowStart(other, slow),
     ],
   ])('shows an overlay for the next load after the user closed one, when %s', async (way, nextLoad) => {

@@ -77,7 +77,7 @@ describe('a load that fails', () => {
     tryAgain();
     // The first load left no page: the library's reload loads the address it was given.
     expect(nativeWebViews.commands()).toEqual(['reload']);
-    playNow(onAndroid ? android.documentLoad(login).slice(0, 2) : ios.slowStart(login, login, 'other'));
+    playNow(onAndroid ? android.documentCommits(login) : ios.slowStart(login, login, 'other'));
     expect(pane()).toBeNull();
     expect(overlays()).toHaveLength(1);
   });
@@ -100,15 +100,9 @@ describe('a load that fails', () => {
     playNow(offlineAtStart());
     fadeOut();
     tryAgain();
-    playNow(
-      onAndroid ? android.failedLoad(login, undefined, refused).slice(0, 1) : ios.slowStart(login, login, 'other'),
-    );
+    playNow(onAndroid ? [android.progress(login, 10)] : ios.slowStart(login, login, 'other'));
     expect(overlays()).toHaveLength(1);
-    playNow(
-      onAndroid
-        ? android.failedLoad(login, undefined, refused).slice(1)
-        : ios.failedProvisional(login, undefined, refused).slice(2),
-    );
+    playNow(onAndroid ? android.failureArrives(login, undefined, refused) : ios.provisionalFailure(undefined, refused));
     fadeOut();
     expect(screen.getByText(`chat.quorvel.test: ${refused}`)).toBeTruthy();
     expect(overlays()).toHaveLength(0);
@@ -201,7 +195,7 @@ describe('the page under a failure', () => {
       accessibilityElementsHidden: true,
     });
     tryAgain();
-    playNow(onAndroid ? android.documentLoad(other, chat).slice(0, 2) : ios.slowStart(other, chat, 'other'));
+    playNow(onAndroid ? android.documentCommits(other, chat) : ios.slowStart(other, chat, 'other'));
     expect(pane()).toBeNull();
     expect(page().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
   });

@@ -9,6 +9,8 @@ import type { BrowserController, BrowserProps, BrowserSettings, NavigationState 
 import { EmbeddedBrowser } from './embedded_browser';
 import { android, ios, play, type Page, type Step } from '../testing/browser/engine_sequences';
 import { nativeWebViews } from '../testing/browser/native_webviews';
+import { recordedSteps } from '../testing/browser/recorded_steps';
+import { DEADLINE_MS } from './load_chart';
 
 const settings: BrowserSettings = {
   initialUrl: 'https://chat.quorvel.test/auth/login',
@@ -26,7 +28,6 @@ const engine = onAndroid ? android : ios;
 
 const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
 const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };
-const chat2: Page = { url: 'https://chat.quorvel.test/c/2', canGoBack: true };
 const chatView2: Page = { url: 'https://chat.quorvel.test/c/1#/view/2', canGoBack: true };
 
 function handlers() {
@@ -105,76 +106,56 @@ describe('what the native view is given', () => {
 });
 
 describe('page events as the screen sees them', () => {
-  const androidCases: [string, Step[], string[]][] = [
-    ['the first page', android.documentLoad(login), ['started', 'finished']],
-    ['a link tapped', android.linkTap(chat, login), ['started', 'finished']],
-    ['a form posted (never asked about): seen at its commit', android.formPost(chat, login), ['started', 'finished']],
-    // What the engine asks about before the load under way commits is its redirect, unless the
-    // engine ends that load as one taken over.
-    ['a server redirect', android.redirect('https://chat.quorvel.test/go', chat, login), ['started', 'finished']],
-    [
-      'a navigation that the next one takes the place of',
-      android.cancelledBy(chat2, chat, login),
-      ['started', 'started', 'finished'],
-    ],
-    ['a 204 answer', android.noContent('https://chat.quorvel.test/ping', login), ['started', 'finished']],
-    ['a download', android.download('https://chat.quorvel.test/file.pdf', login), ['started', 'finished']],
-    ['the page reloading itself', android.reload(chat), ['started', 'finished']],
-    ["the page's own history.back(), never asked about", android.historyBack(login, chat), ['started', 'finished']],
-    [
-      'pushState and a fragment jump on a finished page',
-      [...android.pushState(chatView2), ...android.fragmentJump(chat)],
-      [],
-    ],
-    [
-      'a blob: frame document on a finished page',
-      android.frameDocument('blob:https://chat.quorvel.test/5f0c', chat),
-      [],
-    ],
-    ['a data: frame document on a finished page', android.frameDocument('data:text/html,<p>hi</p>', chat), []],
-    ['a child frame loading after the page finished', android.childFrameLoad(chat), []],
-    ['a failed load (a finish, then the error)', android.failedLoad(chat, login), ['started', 'finished', 'error']],
-  ];
-  const iosCases: [string, Step[], string[]][] = [
-    ['the first page', ios.documentLoad(login, login, 'other'), ['started', 'finished']],
-    ['a link tapped', ios.documentLoad(chat, login), ['started', 'finished']],
-    ['a form submitted', ios.formSubmission(chat, login), ['started', 'finished']],
-    ['a reload', ios.reload(chat), ['started', 'finished']],
-    [
-      'a server redirect',
-      ios.redirect('https://chat.quorvel.test/go', chat, login),
-      ['started', 'started', 'finished'],
-    ],
-    ['a target=_blank link, loaded in this view', ios.newWindow(chat, login), ['started', 'finished']],
-    [
-      'a navigation that the next one takes the place of',
-      ios.cancelledBy(chat2, chat, login),
-      ['started', 'started', 'finished'],
-    ],
-    ['a response the engine cannot show', ios.unshowableResponse(chat, login), ['started', 'finished']],
-    ['a failure after the commit, never reported', ios.failedAfterCommit(chat, login), ['started', 'finished']],
-    [
-      'a provisional failure (an error, no finish)',
-      ios.failedProvisional(chat, login),
-      ['started', 'error', 'finished'],
-    ],
-    [
-      'pushState, replaceState and popstate on a finished page',
-      [...ios.historyShim(chatView2), ...ios.historyShim(chat, 'backforward')],
-      [],
-    ],
-    ['a fragment jump', ios.fragmentJump(chatView2, chat), []],
-    ['a frame navigating inside the page', ios.frameNavigation('https://ads.example/frame', chat), []],
-    ['progress with no navigation decided (a child frame)', [ios.progress(chat, 0.2), ios.progress(chat, 1)], []],
-  ];
+  beforeEach(() => jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true));
 
-  it.each(onAndroid ? androidCases : iosCases)('%s', (_name, steps, expected) => {
+  // Each recording from its start, the sign-in page's load first; where the engines differ, each
+  // line says why.
+  const LOAD = 'started finished';
+  const recorded: [string, string, string][] = [
+    ['first-page', LOAD, LOAD],
+    ['link', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    // A post is never asked about on Android: it is seen at its commit.
+    ['form-post-answered-200', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    // WebKit asks about the redirect itself, a load of its own that takes the first one's place.
+    ['link-redirected-within-the-chat', `${LOAD} ${LOAD}`, `${LOAD} started ${LOAD}`],
+    // Chromium asks about the second link before the first commits: its redirect, to the app.
+    ['second-link-while-the-first-waits', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD} ${LOAD}`],
+    ['link-answered-204', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    ['download', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    ['reload', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    ['history-back-from-the-page', `${LOAD} ${LOAD} ${LOAD}`, `${LOAD} ${LOAD} ${LOAD}`],
+    ['new-window-link', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
+    ['push-state', LOAD, LOAD],
+    ['replace-state', LOAD, LOAD],
+    ['fragment-link', LOAD, LOAD],
+    ['frames-after-the-page-finished', LOAD, LOAD],
+    ['frame-link-to-itself', LOAD, LOAD],
+    // Android reports the error after the finish; WebKit's failure comes before the load ends.
+    ['refused-connection', `${LOAD} ${LOAD} error`, `${LOAD} started error finished`],
+    // A connection that goes mid-body: Android says so; on iOS the finish never comes, and the
+    // wait for it ends in the error.
+    ['reset-mid-body', `${LOAD} ${LOAD} error`, `${LOAD} ${LOAD} error`],
+  ];
+  it.each(recorded)('%s, as recorded', (scenario, onAndroidSeen, onIosSeen) => {
     const { seen } = mount();
-    playNow(firstPage());
-    seen.length = 0;
-    playNow(steps);
-    expect(seen).toEqual(expected);
+    playNow(recordedSteps(onAndroid ? 'android' : 'ios', scenario));
+    act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
+    expect(seen.join(' ')).toBe(onAndroid ? onAndroidSeen : onIosSeen);
   });
+
+  // Android's frames of a document's own making, which no recording holds.
+  if (onAndroid) {
+    it.each(['blob:https://chat.quorvel.test/5f0c', 'data:text/html,<p>hi</p>'])(
+      'a frame document %s on a finished page is no load',
+      (url) => {
+        const { seen } = mount();
+        playNow(firstPage());
+        seen.length = 0;
+        playNow(android.frameDocument(url, chat));
+        expect(seen).toEqual([]);
+      },
+    );
+  }
 
   it('ends a load at its real finish, the progress complete or not', () => {
     const { seen } = mount();

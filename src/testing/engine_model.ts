@@ -146,10 +146,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
     {
       name: 'the slow load arriving',
       possible: loadingNow,
-      steps: (t) =>
-        onAndroid
-          ? [...android.documentLoad(pending(t), current(t)).slice(1)]
-          : [ios.progress(pending(t), 0.6), ios.progress(pending(t), 1), ios.finish(pending(t))],
+      steps: (t) => (onAndroid ? android.documentArrives(pending(t)) : ios.documentEnd(pending(t))),
       after: (t) => loaded(t, pending(t).url, pending(t).openedBy),
     },
     {

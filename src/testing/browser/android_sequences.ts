@@ -45,20 +45,23 @@ const commit = (page: Page, loading: boolean): Step => send('onLoadingStart', ev
 const finish = (page: Page, loading = false): Step => send('onLoadingFinish', event(page, loading));
 
 export const android = {
+  /** A document's load up to its commit: progress on the page being left, then the commit, still loading. */
+  documentCommits: (page: Page, from: Page = page): Step[] => [progress(from, 10), commit(page, true)],
+  /** The new document commits, the engine still loading. */
+  committed: (page: Page): Step[] => [commit(page, true)],
+  /** The rest of a committed document's load: its progress, then the whole page's finish. */
+  documentEnd: (page: Page): Step[] => [progress(page, 70), progress(page, 100), finish(page)],
+  /** A document whose server was slow arrives: its commit, then the rest of its load. */
+  documentArrives: (page: Page): Step[] => [commit(page, true), ...android.documentEnd(page)],
   /** A document loads: progress on the page being left, the commit, then the whole page's finish. */
   documentLoad: (page: Page, from: Page = page): Step[] => [
-    progress(from, 10),
-    commit(page, true),
-    progress(page, 70),
-    progress(page, 100),
-    finish(page),
+    ...android.documentCommits(page, from),
+    ...android.documentEnd(page),
   ],
   /** A link the user taps: asked about first, then loaded. */
   linkTap: (page: Page, from: Page): Step[] => [request(page.url, from), ...android.documentLoad(page, from)],
   /** A navigation whose server has not answered yet: only the progress has begun. */
   slowStart: (page: Page, from: Page): Step[] => [request(page.url, from), progress(from, 10)],
-  /** A form posted (never asked about): seen only once the server answers and the document commits. */
-  formPost: (page: Page, from: Page): Step[] => android.documentLoad(page, from),
   /** A server redirect: the first address is asked about, then the one it redirects to. */
   redirect: (via: string, page: Page, from: Page): Step[] => [
     request(via, from),
@@ -69,16 +72,17 @@ export const android = {
     progress(page, 100),
     finish(page),
   ],
+  /** A navigation asked for while another waits: ERR_ABORTED finishes the one waiting. */
+  takesThePlaceOf: (next: Page, cancelled: Page, from: Page): Step[] => [
+    request(next.url, from),
+    finish(cancelled, true),
+  ],
   /** A navigation that another takes the place of: ERR_ABORTED finishes it while the next one loads. */
   cancelledBy: (next: Page, cancelled: Page, from: Page): Step[] => [
     request(cancelled.url, from),
     progress(from, 10),
-    request(next.url, from),
-    finish(cancelled, true),
-    commit(next, true),
-    progress(next, 70),
-    progress(next, 100),
-    finish(next),
+    ...android.takesThePlaceOf(next, cancelled, from),
+    ...android.documentArrives(next),
   ],
   /** What follows the app's goBack while a navigation still waits: it is aborted, and the back navigation loads. */
   cancelledByBack: (cancelled: Page, back: Page): Step[] => [
@@ -87,25 +91,13 @@ export const android = {
     progress(back, 100),
     finish(back),
   ],
-  /** A 204 answer: nothing commits, ERR_ABORTED finishes the navigation, and the progress completes. */
-  noContent: (url: string, from: Page): Step[] => [
-    request(url, from),
-    progress(from, 10),
-    finish({ url, canGoBack: from.canGoBack }, true),
-    progress(from, 100),
-  ],
-  /** A download: the navigation becomes one, commits nothing and gets no finish; the progress completes. */
-  download: (url: string, from: Page): Step[] => [request(url, from), progress(from, 10), progress(from, 100)],
-  /** The page reloads itself: asked about, like any navigation the page makes. */
-  reload: (page: Page): Step[] => [request(page.url, page), ...android.documentLoad(page)],
   /** The page's own history.back(): a traversal is never asked about, so it is first seen at its commit. */
   historyBack: (page: Page, from: Page): Step[] => android.documentLoad(page, from),
   /** A frame inside the page navigating to a blob: or data: document: asked about, then only the progress runs. */
-  frameDocument: (url: string, page: Page): Step[] => [request(url, page), progress(page, 30), progress(page, 100)],
+  frameDocumentLoading: (url: string, page: Page): Step[] => [request(url, page), progress(page, 30)],
+  frameDocument: (url: string, page: Page): Step[] => [...android.frameDocumentLoading(url, page), progress(page, 100)],
   /** A single-page app's pushState: a same-document commit only. */
   pushState: (page: Page, loading = false): Step[] => [commit(page, loading)],
-  /** A fragment navigation on a finished page: the same-document commit, then a finish. */
-  fragmentJump: (page: Page): Step[] => [commit(page, false), finish(page)],
   /** A fragment set while the page still loads: the commit and its finish both say the engine goes on. */
   fragmentWhileLoading: (page: Page): Step[] => [commit(page, true), finish(page, true)],
   /**
@@ -114,14 +106,18 @@ export const android = {
    * the history of the page it leaves; the error page's commit (no onPageStarted, and `loading`
    * false as the load failed); its onPageFinished, which the library swallows; the progress completes.
    */
-  failedLoad: (page: Page, from?: Page, description = 'net::ERR_NAME_NOT_RESOLVED'): Step[] => {
+  failedLoad: (page: Page, from?: Page, description?: string): Step[] => [
+    // A later load is one the page asked for; a first load nobody asks for.
+    ...(from === undefined ? [] : [request(page.url, from)]),
+    progress(from ?? page, 10),
+    ...android.failureArrives(page, from, description),
+  ],
+  /** How a load that began fails: everything `failedLoad` sends after its progress began. */
+  failureArrives: (page: Page, from?: Page, description = 'net::ERR_NAME_NOT_RESOLVED'): Step[] => {
     const left = { url: page.url, canGoBack: (from ?? page).canGoBack };
     // The error page is an entry of its own, after the page the load left (none for a first load).
     const errorPage = { url: page.url, canGoBack: from !== undefined || page.canGoBack };
     return [
-      // A later load is one the page asked for; a first load nobody asks for.
-      ...(from === undefined ? [] : [request(page.url, from)]),
-      progress(from ?? page, 10),
       finish(left),
       send('onLoadingError', { ...event(left, false), code: -2, description }),
       commit(errorPage, false),
@@ -129,8 +125,10 @@ export const android = {
     ];
   },
   /** A form posted whose load fails: a POST is never asked about, so the failure is the first sign of it. */
-  failedFormPost: (page: Page, from: Page, description?: string): Step[] =>
-    android.failedLoad(page, from, description).slice(1),
+  failedFormPost: (page: Page, from: Page, description?: string): Step[] => [
+    progress(from, 10),
+    ...android.failureArrives(page, from, description),
+  ],
   /** A child frame loading after the page finished: the page's progress runs again, and nothing else is sent. */
   childFrameLoad: (page: Page): Step[] => [progress(page, 10), progress(page, 60), progress(page, 100)],
   /** onRenderProcessGone (279-307). */

@@ -46,32 +46,17 @@ export const ios = {
   documentLoad: (page: Page, from: Page = page, navigationType = 'click'): Step[] => [
     decision(page, from, navigationType),
     progress(provisional(page, from), 0.1),
-    progress(page, 0.6),
-    progress(page, 1),
-    finish(page),
+    ...ios.documentEnd(page),
   ],
+  /** The rest of a document's load once its server answers: its progress, then didFinishNavigation. */
+  documentEnd: (page: Page): Step[] => [progress(page, 0.6), progress(page, 1), finish(page)],
   /** A navigation whose server has not answered yet. */
   slowStart: (page: Page, from: Page, navigationType = 'click'): Step[] => [
     decision(page, from, navigationType),
     progress(provisional(page, from), 0.1),
   ],
-  /**
-   * A server redirect: a decision and a load start for each address, the redirect's with the type
-   * of the navigation it redirects (WebKit keeps it: WebKitGTK reports a redirected link's second
-   * decision as a link click, with its redirect flag, which Cocoa's WKNavigationAction does not make public).
-   */
-  redirect: (via: string, page: Page, from: Page): Step[] => [
-    decision({ url: via, canGoBack: from.canGoBack }, from, 'click'),
-    progress({ url: via, canGoBack: from.canGoBack }, 0.1),
-    decision(page, from, 'click'),
-    progress(provisional(page, from), 0.3),
-    progress(page, 1),
-    finish(page),
-  ],
   /** A form submitted. */
   formSubmission: (page: Page, from: Page): Step[] => ios.documentLoad(page, from, 'formsubmit'),
-  /** The page reloaded. */
-  reload: (page: Page): Step[] => ios.documentLoad(page, page, 'reload'),
   /**
    * A link with target=_blank: decided as a navigation with no target frame, then, as no
    * onOpenWindow is given, createWebViewWithConfiguration (390-405) loads the request in this view,
@@ -81,8 +66,8 @@ export const ios = {
   newWindow: (page: Page, from: Page): Step[] => [
     decision(page, from, 'click', true, false),
     progress({ url: page.url, canGoBack: from.canGoBack }, 0.1),
-    ...ios.documentLoad(page, from, 'other').slice(0, 1),
-    ...ios.documentLoad(page, from, 'other').slice(2),
+    decision(page, from, 'other'),
+    ...ios.documentEnd(page),
   ],
   /**
    * A response the engine cannot show: with no onFileDownload, decidePolicyForNavigationResponse
@@ -112,16 +97,19 @@ export const ios = {
    * after a first load), not the address that failed, and no finish follows; the progress ends.
    * The key didFailProvisionalNavigation is no field of the error struct, so it never arrives.
    */
-  failedProvisional: (
-    page: Page,
+  failedProvisional: (page: Page, from?: Page, description?: string): Step[] => [
+    decision(page, from ?? page, from === undefined ? 'other' : 'click'),
+    // The app's own first load shows its address at once.
+    progress(from === undefined ? { url: page.url, canGoBack: false } : provisional(page, from), 0.1),
+    ...ios.provisionalFailure(from, description),
+  ],
+  /** How a provisional load fails: everything `failedProvisional` sends after its progress began. */
+  provisionalFailure: (
     from?: Page,
     description = 'A server with the specified hostname could not be found.',
   ): Step[] => {
     const left = from ?? { url: '', canGoBack: false };
     return [
-      decision(page, from ?? page, from === undefined ? 'other' : 'click'),
-      // The app's own first load shows its address at once.
-      progress(from === undefined ? { url: page.url, canGoBack: false } : provisional(page, left), 0.1),
       send('onLoadingError', {
         ...event(left, false),
         didFailProvisionalNavigation: true,
@@ -135,12 +123,6 @@ export const ios = {
   /** The history shim's report of pushState or replaceState (`other`) or popstate (`backforward`). */
   historyShim: (page: Page, navigationType: 'other' | 'backforward' = 'other', loading = false): Step[] => [
     shim(page, navigationType, loading),
-  ],
-  /** A fragment jump is decided like a navigation; the page then only sees popstate. */
-  fragmentJump: (page: Page, from: Page): Step[] => [decision(page, from, 'click'), shim(page, 'backforward', false)],
-  /** A frame inside the page navigating: asked about, never reported as a load start. */
-  frameNavigation: (url: string, page: Page): Step[] => [
-    decision({ url, canGoBack: page.canGoBack }, page, 'other', false),
   ],
   /** webViewWebContentProcessDidTerminate (1427-1434). */
   contentProcessDidTerminate: (page: Page): Step[] => [send('onContentProcessDidTerminate', event(page, false))],
