@@ -31,7 +31,11 @@ module.exports = defineConfig([
           paths: [{ name: 'react-native-webview', message: 'Only src/browser may use the web view library.' }],
           patterns: [
             { group: ['react-native-webview/*'], message: 'Only src/browser may use the web view library.' },
-            { group: ['**/browser/*'], message: "Import the browser through its contract, './browser'." },
+            {
+              // Reading an address's host brings no browser with it.
+              group: ['**/browser/*', '!**/browser/url_host'],
+              message: "Import the browser through its contract, './browser'.",
+            },
           ],
         },
       ],

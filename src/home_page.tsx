@@ -22,7 +22,10 @@ import type { ProgressIndicatorSpec } from './toolkit/progress/progress_indicato
 import { reportInDevelopment } from './toolkit/report_in_development';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
-/** The chat service's pages are served for this phone browser on every platform. */
+/**
+ * The phone browser the chat service serves its pages for, on Android as on iOS. The web build's
+ * frame cannot set one: there the desktop browser's own goes.
+ */
 export const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
 
@@ -79,10 +82,8 @@ class _HomePageState extends ScreenState {
     // One overlay covers every load under way: a start while it is up keeps it, unflickering.
     if (this._popupHud?.isShown) return;
     const progressIndicator: ProgressIndicatorSpec = {
-      adaptive: true,
       strokeWidth: 4,
       backgroundColor: themeOf(this.context).primaryColorLight,
-      value: null,
     };
     const spec: OverlaySpec = {
       barrierColor: '#000000',

@@ -13,7 +13,6 @@ export type {
   WebResourceError,
 } from './browser_contract';
 
-export { hostOf } from './url_host';
 export { offersBack } from './load_view';
 
 /** The embedded browser of this platform, as the contract describes it. */

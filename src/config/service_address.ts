@@ -1,4 +1,4 @@
-import { hostOf } from '../browser';
+import { hostOf } from '../browser/url_host';
 
 /** Whether `url` is one of the chat service's pages: on its host, or on a name under it. */
 export function isServiceAddress(url: string, serviceHost: string): boolean {

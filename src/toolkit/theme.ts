@@ -34,7 +34,6 @@ export interface TextTheme {
 }
 
 export interface Theme {
-  readonly brightness: 'light';
   readonly primaryColor: string;
   readonly primaryColorLight: string;
   readonly onPrimaryColor: string;
@@ -64,7 +63,6 @@ export function themeFromPalette(palette: MaterialPalette): Theme {
   };
   const onPrimaryColor = '#FFFFFF';
   return {
-    brightness: 'light',
     primaryColor,
     primaryColorLight: palette.shades[100],
     onPrimaryColor,

@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import type { BrowserController, BrowserProps } from '../../browser/browser_contract';
 
 // What the browser's index offers besides the browser itself, unchanged.
-export { hostOf } from '../../browser/url_host';
 export { offersBack } from '../../browser/load_view';
 
 /** A controller over a simple history list, whose answers a test can delay or make fail. */

@@ -19,7 +19,7 @@ const spec: OverlaySpec = {
   label: 'Please Wait...',
   labelStyle: testTheme.textTheme.titleSmall,
   detailLabel: '',
-  progressIndicator: { adaptive: true, strokeWidth: 4, backgroundColor: testTheme.primaryColorLight, value: null },
+  progressIndicator: { strokeWidth: 4, backgroundColor: testTheme.primaryColorLight },
   boxColor: '#FFFFFF',
   boxRadius: 14,
   boxPadding: { left: 16, top: 12, right: 16, bottom: 8 },

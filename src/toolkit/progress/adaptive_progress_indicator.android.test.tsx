@@ -10,7 +10,7 @@ describe('the progress indicator on Android', () => {
   it('turns a primary-coloured arc over a light-primary track, both of the given stroke width', () => {
     render(
       <BuildContextHolder.Provider value={{ theme: testTheme, navigator: new ScreenStackModel() }}>
-        <AdaptiveProgressIndicator spec={{ adaptive: true, strokeWidth: 4, backgroundColor: '#B2DFDB', value: null }} />
+        <AdaptiveProgressIndicator spec={{ strokeWidth: 4, backgroundColor: '#B2DFDB' }} />
       </BuildContextHolder.Provider>,
     );
     const track = StyleSheet.flatten(screen.getByTestId('progress-track').props.style);
