@@ -59,14 +59,13 @@ export interface PageEventFeed {
 /**
  * What every platform's browser shares: the load chart driving the screen's latest handlers, the
  * timers of the deadlines it asks for, the failure it shows, the navigation state it reports, and
- * `perform`, the browser's own way of doing what a step asks of the engine, which may hand what
- * comes of it back to the chart.
+ * `perform`, the browser's own way of doing what a step asks of the engine.
  */
 export function usePageEventFeed(
   handlers: BrowserEvents,
   platform: ChartPlatform,
   firstUrl: string,
-  perform: (effect: ChartEffect, feed: (input: ChartInput) => void) => void,
+  perform: (effect: ChartEffect) => void,
 ): PageEventFeed {
   const latestHandlers = useLatest(handlers);
   const latestPerform = useLatest(perform);
@@ -77,20 +76,16 @@ export function usePageEventFeed(
   // What waits on the engine is made when it is first needed, not with the first frame.
   const deadlines = useRef<DeadlineOwner | null>(null);
   const waiters = useRef<BackStepWaiters | null>(null);
-  // A browser gone takes no more input: an answer it waited for (the web's probe) may come late.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  useEffect(
+    () => () => {
       deadlines.current?.stop();
       waiters.current?.release();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const feed = useCallback(
     function feedInput(input: ChartInput) {
-      if (!live.current) return;
       const before = chart.current;
       const step = nextChart(before, input);
       chart.current = step.chart;
@@ -109,7 +104,7 @@ export function usePageEventFeed(
         reported.current = navigation;
         latestHandlers.current.onNavigationStateChanged(navigation);
       }
-      step.effects?.forEach((effect) => latestPerform.current(effect, feedInput));
+      step.effects?.forEach((effect) => latestPerform.current(effect));
     },
     [latestHandlers, latestPerform],
   );
