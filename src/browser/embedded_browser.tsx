@@ -6,13 +6,11 @@ import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import type { ChartEffect } from './load_chart';
-import { BACK_STEP_REPORT_LIMIT_MS } from './native/back_steps';
 import { LiveViewController } from './native/live_view_controller';
 import { commandView } from './native/view_commands';
 import { webViewEventProps } from './native/webview_event_props';
 import { webViewSettingProps } from './native/webview_props';
 import { usePageEventFeed } from './page_event_feed';
-import { backStepOf } from './load_view';
 import { useForegroundChances } from './use_foreground_chances';
 
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -40,20 +38,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
 
   // Reported once the native view is mounted; the controller then lives as long as this browser.
   useEffect(() => {
-    const controller = new LiveViewController({
-      canGoBack: async () => {
-        await backStepSettled(BACK_STEP_REPORT_LIMIT_MS);
-        return backStepOf(chart(), Date.now()) !== null;
-      },
-      goBack: () => {
-        const at = Date.now();
-        const step = backStepOf(chart(), at);
-        if (step !== 'recover' && step !== 'keptPage' && view.current === null) {
-          throw new Error('The browser has no native view to go back in');
-        }
-        feed({ kind: 'backAsked', at });
-      },
-    });
+    const controller = new LiveViewController(() => view.current, { chart, feed, backStepSettled });
     latest.current.onWebViewCreated(controller);
   }, [latest, chart, feed, backStepSettled]);
 

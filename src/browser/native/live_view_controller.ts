@@ -1,29 +1,40 @@
-import type { BrowserController } from '../browser_contract';
+import type WebView from 'react-native-webview';
 
-/** What the controller drives: whichever native view is live now, and its history. */
-export interface LiveBrowser {
-  canGoBack(): Promise<boolean>;
-  /** Throws when there is no view to go back in. */
-  goBack(): void;
+import type { BrowserController } from '../browser_contract';
+import type { ChartInput, LoadChart } from '../load_chart';
+import { backStepOf } from '../load_view';
+import { BACK_STEP_REPORT_LIMIT_MS } from './back_steps';
+
+/** What the controller asks of the browser: its chart, the chart's input, and the wait for a back step's report. */
+export interface ChartedNativeBrowser {
+  readonly chart: () => LoadChart;
+  readonly feed: (input: ChartInput) => void;
+  readonly backStepSettled: (limitMs: number) => Promise<void>;
 }
 
 /**
  * A controller that outlives the native views behind it: after the web content process dies and
- * the view is made anew, the same controller drives the new one.
+ * the view is made anew, the same controller drives the new one. Its answers are the chart's.
  */
 export class LiveViewController implements BrowserController {
-  constructor(private readonly browser: LiveBrowser) {}
+  constructor(
+    private readonly view: () => WebView | null,
+    private readonly browser: ChartedNativeBrowser,
+  ) {}
 
-  canGoBack(): Promise<boolean> {
-    return this.browser.canGoBack();
+  async canGoBack(): Promise<boolean> {
+    await this.browser.backStepSettled(BACK_STEP_REPORT_LIMIT_MS);
+    return backStepOf(this.browser.chart(), Date.now()) !== null;
   }
 
   goBack(): Promise<void> {
-    try {
-      this.browser.goBack();
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
+    const at = Date.now();
+    const step = backStepOf(this.browser.chart(), at);
+    // Neither the way back to a page a failure kept nor a new view needs the view there now.
+    if (step !== 'recover' && step !== 'keptPage' && this.view() === null) {
+      return Promise.reject(new Error('The browser has no native view to go back in'));
     }
+    this.browser.feed({ kind: 'backAsked', at });
+    return Promise.resolve();
   }
 }
