@@ -1,24 +1,35 @@
 // @ts-check
-// Where a page load's main-thread time goes: script, style, layout, paint, HTML parsing, garbage
-// collection, the load itself (navigation messages, the new document and its script context) and
-// the rest, from a Chromium trace of the loads. Each traced event's own time (its time less that
+// Where a page load's main-thread time goes: script, the timers' callbacks, style, layout, paint,
+// HTML parsing, garbage collection, the load itself (navigation messages, the new document and its
+// script context) and the rest, from a Chromium trace of the loads. Each traced event's own time (its time less that
 // of the events inside it) counts for the nearest event, itself or around it, whose kind is known;
 // what is left, the renderer's tasks with nothing traced inside, is "other".
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute'];
 
-/** @typedef {'script' | 'style' | 'layout' | 'paint' | 'parse' | 'gc' | 'loading' | 'other'} WorkKind */
+/** @typedef {'script' | 'timers' | 'style' | 'layout' | 'paint' | 'parse' | 'gc' | 'loading' | 'other'} WorkKind */
 /** @type {readonly WorkKind[]} */
-export const WORK_KINDS = ['script', 'style', 'layout', 'paint', 'parse', 'gc', 'loading', 'other'];
+export const WORK_KINDS = ['script', 'timers', 'style', 'layout', 'paint', 'parse', 'gc', 'loading', 'other'];
 
 /** @returns {Record<WorkKind, number>} */
-export const noWork = () => ({ script: 0, style: 0, layout: 0, paint: 0, parse: 0, gc: 0, loading: 0, other: 0 });
+export const noWork = () => ({
+  script: 0,
+  timers: 0,
+  style: 0,
+  layout: 0,
+  paint: 0,
+  parse: 0,
+  gc: 0,
+  loading: 0,
+  other: 0,
+});
 
 /** @type {readonly [RegExp, WorkKind][]} */
 const KINDS = [
   [/^(MinorGC|MajorGC|BlinkGC|V8\.GC|CppGC|ThreadState::)/, 'gc'],
+  [/^TimerFire$/, 'timers'],
   [
-    /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|FireIdleCallback|v8\.(compile|evaluateModule|run|callFunction)|V8\.(Execute|Compile|ScriptCompiler))/,
+    /^(FunctionCall|EvaluateScript|EventDispatch|FireAnimationFrame|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|FireIdleCallback|v8\.(compile|evaluateModule|run|callFunction)|V8\.(Execute|Compile|ScriptCompiler))/,
     'script',
   ],
   [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/, 'style'],
@@ -87,6 +98,14 @@ export function workByKind(events) {
  * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {() => Promise<void>} work
  */
 export async function tracedWork(cdp, work) {
+  return workByKind(await traced(cdp, work));
+}
+
+/**
+ * The trace events of what `work` makes the browser do.
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {() => Promise<void>} work
+ */
+export async function traced(cdp, work) {
   /** @type {TraceEvent[]} */
   const events = [];
   const stopCollecting = cdp.on('Tracing.dataCollected', (/** @type {{ value: TraceEvent[] }} */ params) => {
@@ -110,5 +129,5 @@ export async function tracedWork(cdp, work) {
     stopCollecting();
     stopWaiting();
   }
-  return workByKind(events);
+  return events;
 }

@@ -203,7 +203,7 @@ const TRACED_LOADS_PER_BLOCK = 5;
 
 /** @typedef {{ mainThreadMs: number, commits: number, longTasks: number }} LoadCost */
 
-/** The mean of each cost, and the median time. @param {LoadCost[]} costs */
+/** The mean of each cost, the median time, and each load's time, turn by turn. @param {LoadCost[]} costs */
 function perLoad(costs) {
   const mean = (/** @type {(cost: LoadCost) => number} */ of) =>
     costs.reduce((sum, cost) => sum + of(cost), 0) / costs.length;
@@ -213,6 +213,7 @@ function perLoad(costs) {
     medianMainThreadMs: summary(costs.map((cost) => cost.mainThreadMs)).median,
     commits: mean((cost) => cost.commits),
     longTasks: mean((cost) => cost.longTasks),
+    eachMainThreadMs: costs.map((cost) => cost.mainThreadMs),
   };
 }
 

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport, exportedBundle } from '../e2e/harness.mjs';
+import { median } from './bootstrap.mjs';
 import { makeReferenceApp } from './reference_app.mjs';
 
 const HOST = 'chat.example.com';
@@ -19,17 +20,10 @@ const RUNNER = fileURLToPath(new URL('./phone_start_run.mjs', import.meta.url));
 
 /**
  * @typedef {{ defined: number, evaluated: number, bundleMs: number, renderMs: number, firstCommitMs: number, factoriesMs: number }} StartRun
- * @typedef {{ firstCommitMs: number, bundleMs: number, renderMs: number, factoriesMs: number, min: number, max: number }} StartTimes
- * medians of the runs; `min`/`max` of the time to the first commit
+ * @typedef {{ firstCommitMs: number, bundleMs: number, renderMs: number, factoriesMs: number, min: number, max: number, eachRunMs: number[] }} StartTimes
+ * medians of the runs; `min`/`max` of the time to the first commit, and each run's, round by round
  * @typedef {{ defined: number, evaluated: number, runs: number, compiledAhead: StartTimes, compiling: StartTimes }} StartFigures
  */
-
-/** @param {number[]} values */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
 
 /** @param {StartRun[]} runs @returns {StartTimes} */
 function times(runs) {
@@ -41,6 +35,7 @@ function times(runs) {
     factoriesMs: median(runs.map((run) => run.factoriesMs)),
     min: Math.min(...toCommit),
     max: Math.max(...toCommit),
+    eachRunMs: toCommit,
   };
 }
 

@@ -5,6 +5,7 @@
 import { rmSync } from 'node:fs';
 
 import { expoExport, startApp } from '../e2e/harness.mjs';
+import { median } from './bootstrap.mjs';
 import { makeReferenceApp } from './reference_app.mjs';
 
 export const SUBJECTS = /** @type {const} */ ({
@@ -30,11 +31,7 @@ export function startWebSubjects() {
 
 /** @param {number[]} values */
 export function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-  return { median, min: sorted[0] ?? NaN, max: sorted.at(-1) ?? NaN, runs: sorted.length };
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values.length };
 }
 
 /**
