@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { ios } from './testing/browser/engine_sequences';
 import { nativeWebViews } from './testing/browser/native_webviews';
 import { librarySteps, webKitTraces } from './testing/browser/webkit_traces';
-import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
+import { CANCEL_AFTER_MS } from './toolkit/overlay/cancel_offer';
 import { engineActions, startOfApp } from './testing/engine_model';
 import {
   chat,

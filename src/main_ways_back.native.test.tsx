@@ -6,7 +6,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ios } from './testing/browser/engine_sequences';
 import { nativeWebViews } from './testing/browser/native_webviews';
-import { CANCEL_AFTER_MS } from './toolkit/overlay/overlay_cancel';
+import { CANCEL_AFTER_MS } from './toolkit/overlay/cancel_offer';
 import {
   chat,
   fadeOut,

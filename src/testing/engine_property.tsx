@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import type { BrowserController } from '../browser';
 import { nativeWebViews } from './browser/native_webviews';
 import { fakeBackKey } from './toolkit/fake_back_key';
-import { CANCEL_AFTER_MS } from '../toolkit/overlay/overlay_cancel';
+import { CANCEL_AFTER_MS } from '../toolkit/overlay/cancel_offer';
 import {
   backNavigation,
   engineActions,

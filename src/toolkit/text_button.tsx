@@ -1,21 +1,13 @@
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themeOf, useBuildContext } from './build_context';
-
-export interface TextButtonProps {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly testID?: string;
-  readonly ref?: Ref<View>;
-}
+import type { TextButtonProps } from './text_button_contract';
 
 /** A Material Design 2 text button: its label in the primary colour, with no container of its own. */
-export function TextButton({ label, onPress, testID, ref }: TextButtonProps) {
+export function TextButton({ label, onPress, testID }: TextButtonProps) {
   const { primaryColor, textTheme } = themeOf(useBuildContext());
   return (
     <Pressable
-      ref={ref}
       testID={testID}
       role="button"
       onPress={onPress}

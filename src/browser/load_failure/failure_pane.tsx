@@ -1,29 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../toolkit/announce';
-import { takeFocus } from '../../toolkit/take_focus';
 import { themeOf, useBuildContext } from '../../toolkit/build_context';
 import { TextButton } from '../../toolkit/text_button';
-import { hostOf } from '../url_host';
 import type { LoadFailure } from '../load_chart';
-
-export const FAILURE_HEADING = "Can't load this page";
-export const TRY_AGAIN = 'Try again';
-
-/** The line under the heading: where the load went, and what the engine says went wrong. */
-export function failureLine(failure: LoadFailure): string {
-  const host = hostOf(failure.url);
-  return host === '' ? failure.description : `${host}: ${failure.description}`;
-}
+import { FAILURE_HEADING, failureLine, TRY_AGAIN } from './failure_words';
 
 /** What the browser area shows in place of a page that failed to load. */
 export function FailurePane({ failure, onTryAgain }: { failure: LoadFailure; onTryAgain: () => void }) {
   const { backgroundColor, textTheme } = themeOf(useBuildContext());
   const line = failureLine(failure);
-  const tryAgain = useRef<View>(null);
-  // The keys go to the pane, not to the page it covers.
-  useEffect(() => takeFocus(tryAgain.current), []);
   useEffect(() => announce(`${FAILURE_HEADING}. ${line}`), [line]);
   return (
     <View
@@ -36,7 +23,8 @@ export function FailurePane({ failure, onTryAgain }: { failure: LoadFailure; onT
         {FAILURE_HEADING}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.centred, styles.line]}>{line}</Text>
-      <TextButton ref={tryAgain} testID="try-again" label={TRY_AGAIN} onPress={onTryAgain} />
+      {/* The keys go to the pane, not to the page it covers. */}
+      <TextButton testID="try-again" label={TRY_AGAIN} onPress={onTryAgain} takesFocus />
     </View>
   );
 }

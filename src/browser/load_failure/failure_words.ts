@@ -1,4 +1,6 @@
-// The failure pane's words where the engine has none fit to show.
+// The failure pane's words: its own, and those it says where the engine has none fit to show.
+import type { LoadFailure } from '../load_chart';
+import { hostOf } from '../url_host';
 
 /** A load that showed part of its page and then stopped. */
 export const UNFINISHED_LOAD = 'The page stopped loading before it was complete.';
@@ -8,3 +10,12 @@ export const UNFINISHED_LOAD = 'The page stopped loading before it was complete.
  * fetch error ("Failed to fetch", "Load failed") that says nothing to the user.
  */
 export const UNREACHABLE = 'The server could not be reached.';
+
+export const FAILURE_HEADING = "Can't load this page";
+export const TRY_AGAIN = 'Try again';
+
+/** The line under the heading: where the load went, and what the engine says went wrong. */
+export function failureLine(failure: LoadFailure): string {
+  const host = hostOf(failure.url);
+  return host === '' ? failure.description : `${host}: ${failure.description}`;
+}

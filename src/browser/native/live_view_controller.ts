@@ -1,14 +1,12 @@
 import type WebView from 'react-native-webview';
 
 import type { BrowserController } from '../browser_contract';
-import type { ChartInput, LoadChart } from '../load_chart';
+import type { ChartedBrowser } from '../charted_browser';
 import { backStepOf } from '../load_view';
 import { BACK_STEP_REPORT_LIMIT_MS } from './back_steps';
 
-/** What the controller asks of the browser: its chart, the chart's input, and the wait for a back step's report. */
-export interface ChartedNativeBrowser {
-  readonly chart: () => LoadChart;
-  readonly feed: (input: ChartInput) => void;
+/** A phone's browser also waits, when asked, for a back step's report. */
+export interface ChartedNativeBrowser extends ChartedBrowser {
   readonly backStepSettled: (limitMs: number) => Promise<void>;
 }
 

@@ -1,14 +1,8 @@
 import type { BrowserController } from '../browser_contract';
-import type { ChartInput, LoadChart } from '../load_chart';
+import type { ChartedBrowser } from '../charted_browser';
 import { backStepOf } from '../load_view';
 import { sameOriginWindow } from './iframe_access';
 import type { IframeHistoryTracker } from './iframe_history_tracker';
-
-/** What the controller asks of the browser: its chart, and the chart's input. */
-export interface ChartedBrowser {
-  readonly chart: () => LoadChart;
-  readonly feed: (input: ChartInput) => void;
-}
 
 /**
  * The browser controller of the web build: the frame's own history, as its tracker answers it

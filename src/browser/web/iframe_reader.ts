@@ -1,9 +1,12 @@
+import type { ChartedBrowser } from '../charted_browser';
 import type { BrowserReport, ChartEffect } from '../load_chart';
 import { FrameDocumentFollower } from './frame_document_follower';
 import { sameOriginWindow } from './iframe_access';
-import type { ChartedBrowser } from './iframe_controller';
 import { answerProbe } from './iframe_failure_probe';
 import type { IframeHistoryTracker } from './iframe_history_tracker';
+
+/** The document a frame holds before its first load commits. */
+const INITIAL_DOCUMENT = 'about:blank';
 
 /**
  * Reads the frame for the chart, and does in it what the chart asks. It sees inside the frame
@@ -41,7 +44,11 @@ export class IframeReader {
    */
   start(browser: ChartedBrowser, firstUrl: string): void {
     this.browser = browser;
-    this.report({ kind: 'loadStarted', url: firstUrl, canGoBack: false });
+    this.destination = firstUrl;
+    // What the first load leaves is the frame's initial empty document, known without a look: a
+    // look would make the browser set up a script context for that document, in the task that the
+    // frame's first page waits on.
+    browser.feed({ kind: 'loadStarted', url: firstUrl, canGoBack: false, leftUrl: INITIAL_DOCUMENT });
   }
 
   /** Follows nothing more: the frame is leaving the document, and its unload is no page start. */

@@ -6,7 +6,7 @@ import { fakeBackKey } from '../../testing/toolkit/fake_back_key';
 import { renderInFrame, testTheme } from '../../testing/toolkit/render_in_frame';
 import { FADE_MS } from './fade';
 import { LoadingOverlay } from './loading_overlay';
-import { CANCEL_AFTER_MS } from './overlay_cancel';
+import { CANCEL_AFTER_MS } from './cancel_offer';
 import type { OverlaySpec } from './overlay_spec';
 
 jest.mock('../back_key/back_key_source', () => jest.requireActual('../../testing/toolkit/fake_back_key'));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 
 import { styleClass } from '../web/style_class';
 import { RouteContext } from './route_context';
@@ -34,10 +34,15 @@ function giveBack(previous: Element | null, leaving: HTMLElement): void {
   if (active instanceof HTMLElement && leaving.contains(active)) active.blur();
 }
 
+/** Whether anything in the document has the input focus, whose keys would go elsewhere. */
+const focusIsAnywhere = () => document.activeElement !== null && document.activeElement !== document.body;
+
 /**
  * A modal screen takes the input focus as it comes, from the screens beneath and from the page in
  * their frame (whose keys would otherwise still reach it), and gives it back as it starts to leave.
- * A control it offers later (Cancel) takes it from there.
+ * A control it offers later (Cancel) takes it from there. Where nothing has the focus (as the app
+ * starts), it takes it once the frame that draws it is drawn: taking it makes the browser work out
+ * the whole page's style and layout at once, which the first page's own first paint would wait on.
  */
 function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean, leaving: boolean) {
   const before = useRef<Element | null>(null);
@@ -45,8 +50,14 @@ function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean
     const element = slotRef.current;
     if (!modal || leaving || element === null) return;
     before.current = document.activeElement;
-    element.focus({ preventScroll: true });
+    const take = () => element.focus({ preventScroll: true });
+    let frame: number | null = null;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    if (focusIsAnywhere()) take();
+    else frame = requestAnimationFrame(() => (later = setTimeout(take, 0)));
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (later !== null) clearTimeout(later);
       const previous = before.current;
       // Once the commit that lets the screens beneath take input again is done: WebKit will not
       // focus what is still inert in its styles.
@@ -82,9 +93,27 @@ function StackSlot({ entry, covered, belowModal, model }: SlotProps) {
 
 const STACK = 'position: relative; flex: 1 1 0%; display: flex; flex-direction: column';
 
+/**
+ * The stack's entries, with a screen pushed during the commit that first draws the stack drawn
+ * before the browser paints. The first page's start is reported in that commit, in the same task
+ * as its frame is inserted, and the store's subscription comes only after the paint: the first
+ * overlay would otherwise be a commit, a style and a layout of its own, in a task of its own between
+ * the frame's request and its page's first paint.
+ */
+function useStackEntries(model: ScreenStackModel): readonly StackEntry[] {
+  const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  useLayoutEffect(() => {
+    if (model.snapshot() !== entries) drawAgain();
+    // Only the first commit comes before the subscription, which hears every later push.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return entries;
+}
+
 /** Draws every screen on the stack, bottom first, each filling the frame. */
 export function ScreenStackView({ model }: { model: ScreenStackModel }): ReactElement {
-  const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  const entries = useStackEntries(model);
   return (
     <div className={styleClass(STACK)}>
       {stackSlots(entries).map((slot) => (

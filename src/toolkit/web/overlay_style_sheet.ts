@@ -19,6 +19,7 @@ export const overlayClass = {
   label: 'quorvel-overlay-label',
   detail: 'quorvel-overlay-label quorvel-overlay-detail',
   indicator: 'quorvel-progress',
+  cancelOffer: 'quorvel-overlay-cancel-offer',
 } as const;
 
 const RULES = [
@@ -38,6 +39,7 @@ const RULES = [
   }`,
   `.quorvel-overlay-label { margin: ${LABEL_GAP}px 0 0; white-space: pre-wrap; overflow-wrap: break-word; }`,
   `.quorvel-overlay-detail { margin-top: ${DETAIL_GAP}px; }`,
+  '.quorvel-overlay-cancel-offer { margin-top: 8px; }',
   // The arc over its track is one ring, two sides in the arc's colour: turning the whole ring
   // turns the arc over a track that looks still.
   `.quorvel-progress {
