@@ -102,6 +102,8 @@ function exposedToAssistiveTechnology(tab) {
 
 /** App starts with the sign-in page cached: WebKit once lost the first load in about one in ten. */
 const CACHED_STARTS = 40;
+/** App starts watched frame by frame from before their first. */
+const WATCHED_STARTS = 5;
 /** How long one check may take, however it goes. */
 const CHECK = { timeout: 90_000 };
 
@@ -798,6 +800,19 @@ export function describeTheAppIn(openEngine) {
         }
       }),
     );
+
+    it('draws the first overlay in the very frame that first draws the app, start after start', CHECK, async () => {
+      const tab = await engine.newTab();
+      try {
+        for (let start = 0; start < WATCHED_STARTS; start++) {
+          await tab.goto(`${app.origin}/app-watched`);
+          await tab.waitFor(() => /** @type {any} */ (window).__firstDrawn !== null);
+          assert.deepEqual(await tab.evaluate(() => /** @type {any} */ (window).__firstDrawn), { overlay: true });
+        }
+      } finally {
+        await tab.close();
+      }
+    });
 
     // Last, as the engine keeps the cached page for the checks that would come after.
     it('takes the first overlay down however soon a cached sign-in page loads, start after start', CHECK, async () => {

@@ -164,6 +164,22 @@ export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/a
 /** The least host page: nothing but a frame on the sign-in address, for the benchmark's reference. */
 export const frameOnly = `<!DOCTYPE html><html><body style="margin:0"><iframe src="/auth/login" style="border:0;width:100vw;height:100vh"></iframe></body></html>`;
 
+/**
+ * The app in a frame of a page that watches every frame the browser draws of it from before the
+ * app's first: `window.__firstDrawn` says whether the first one drawn with the app bar holds the
+ * overlay. (A page's own script can watch no earlier than its document, which the app's is.)
+ */
+export const appWatched = `<!DOCTYPE html><html><body style="margin:0"><iframe id="app" src="/" style="border:0;width:100vw;height:100vh"></iframe><script>
+window.__firstDrawn = null;
+const look = () => {
+  const app = document.getElementById('app').contentDocument;
+  if (app && app.querySelector('[data-testid="app-bar"]')) {
+    window.__firstDrawn = { overlay: app.querySelector('[data-testid="overlay-box"]') !== null };
+  } else requestAnimationFrame(look);
+};
+requestAnimationFrame(look);
+</script></body></html>`;
+
 export const before = page(
   'Before the app',
   '<h1>The page before the app</h1><a id="open-app" href="/">Open Quorvel</a>',

@@ -160,6 +160,7 @@ export async function startStandIn({
     if (url.pathname === '/files/answer.png') return send(200, pages.picture(), 'image/png');
     if (url.pathname === '/before') return send(200, pages.before);
     if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
+    if (url.pathname === '/app-watched') return send(200, pages.appWatched);
     if (url.pathname === '/link-to') return send(200, pages.linkTo(url.searchParams.get('url') ?? ''));
     if (url.pathname === '/slow') {
       // The head arrives at once and the page ends after the delay, so the load stays open that long.
