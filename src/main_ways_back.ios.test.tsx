@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ios } from './testing/browser/engine_sequences';
+import { ios, type Page, type Step } from './testing/browser/engine_sequences';
 import { nativeWebViews } from './testing/browser/native_webviews';
 import { librarySteps, webKitTraces } from './testing/browser/webkit_traces';
 import { CANCEL_AFTER_MS } from './toolkit/overlay/cancel_offer';
@@ -41,27 +41,18 @@ function playRecorded(names: readonly string[]): void {
 }
 
 describe('the app bar back button, where there is no back key', () => {
-  it('goes one step back in the browser, and goes once the chat service is shown again', async () => {
+  const file = { url: 'https://chat.quorvel.test/files/answer.pdf', canGoBack: true };
+  it.each<[string, Page, () => Step[]]>([
+    ['another site a link showed', source, () => linkTap(source, chat)],
+    ['a file of the chat service that a new-window request showed', file, () => ios.newWindow(file, chat)],
+  ])('goes one step back from %s, and goes once the chat is shown again', async (_name, page, arrive) => {
     renderApp();
-    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...linkTap(source, chat)]);
+    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...arrive()]);
     fadeOut();
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(nativeWebViews.commands()).toEqual(['goBack']);
-    playNow(ios.documentLoad(chat, source, 'backforward'));
-    fadeOut();
-    expect(backButton()).toBeNull();
-  });
-
-  it('is offered on a file of the chat service that a new-window request showed, and goes once a page is back', async () => {
-    renderApp();
-    const file = { url: 'https://chat.quorvel.test/files/answer.pdf', canGoBack: true };
-    playNow([...firstPage(), ...ios.formSubmission(chat, login), ...ios.newWindow(file, chat)]);
-    fadeOut();
-    fireEvent.press(screen.getByLabelText('Back'));
-    await settle();
-    expect(nativeWebViews.commands()).toEqual(['goBack']);
-    playNow(ios.documentLoad(chat, file, 'backforward'));
+    playNow(ios.documentLoad(chat, page, 'backforward'));
     fadeOut();
     expect(backButton()).toBeNull();
   });

@@ -29,13 +29,13 @@ const pastStart = (fraction: number) => fraction > STARTED_FRACTION + FRACTION_M
 export type Report<K extends BrowserReport['kind']> = Extract<BrowserReport, { kind: K }>;
 
 export const IDLE: Phase = { name: 'idle' };
-export const REQUESTED: Phase = { name: 'requested' };
+const REQUESTED: Phase = { name: 'requested' };
 export const inPhase = (chart: LoadChart, phase: Phase): LoadChart => ({ ...chart, phase });
 export const loading = (chart: LoadChart, load: Load): LoadChart => inPhase(chart, { name: 'loading', load });
 export const stay = (chart: LoadChart, events: readonly PageEvent[] = []): ChartStep => ({ chart, events });
 
 /** The load under way, if any. */
-export const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading' ? chart.phase.load : null);
+const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading' ? chart.phase.load : null);
 
 /**
  * How a load that begins now came to be, from what the engine said of the navigation asked for
@@ -114,7 +114,7 @@ function opensNewWindow(chart: LoadChart, report: Report<'navigationRequested'>)
 }
 
 /** What a navigation asked for says of itself, in any phase. */
-export function noteRequest(chart: LoadChart, report: Report<'navigationRequested'>): LoadChart {
+function noteRequest(chart: LoadChart, report: Report<'navigationRequested'>): LoadChart {
   const newWindow = opensNewWindow(chart, report);
   const asked: Asked = {
     url: report.url ?? chart.asked.url,

@@ -16,10 +16,7 @@ export const failureShown = (chart: LoadChart): LoadFailure | null => chart.fail
  * in the engine's history, or nowhere. `historyBehind` is the engine's answer where it is asked anew
  * (the web build's frame); it is otherwise the freshest the engine reported.
  */
-export function historyStepOf(
-  chart: LoadChart,
-  historyBehind: boolean = chart.page.canGoBack,
-): 'keptPage' | 'history' | null {
+function historyStepOf(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): 'keptPage' | 'history' | null {
   if (chart.failure?.pageKept === true) return 'keptPage';
   return historyBehind ? 'history' : null;
 }

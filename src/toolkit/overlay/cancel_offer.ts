@@ -5,7 +5,7 @@ import { announce } from '../announce';
 /** How long an overlay is up before it offers a way out: a load may hang with nothing else to close it. */
 export const CANCEL_AFTER_MS = 10_000;
 export const CANCEL_LABEL = 'Cancel';
-export const CANCEL_OFFERED = `"${CANCEL_LABEL}" available`;
+const CANCEL_OFFERED = `"${CANCEL_LABEL}" available`;
 
 /**
  * Whether the overlay offers its Cancel yet: once it has been up long enough. A screen reader user
