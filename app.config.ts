@@ -7,12 +7,17 @@ import {
   PLACEHOLDER_HOST,
   QUORVEL_HOST_SETTING,
 } from './src/config/quorvel_host.js';
+import { verifiedLinkHost } from './src/config/verified_links.js';
 
 const TEAL_500 = '#009688';
 
-// Expo evaluates app config many times per build, in several processes; the notice is for the
-// build, once. The marker travels to child processes with the environment.
-const NOTICE_SHOWN = 'QUORVEL_PLACEHOLDER_NOTICE_SHOWN';
+// Expo evaluates app config many times per build, in several processes; each notice is for the
+// build, once. Its marker travels to child processes with the environment.
+function noticeOnce(marker: string, notice: string): void {
+  if (process.env[marker] === '1') return;
+  process.env[marker] = '1';
+  console.warn(notice);
+}
 
 // A refused setting stops the build with its one message: Expo would print it twice, with a stack
 // trace that says nothing to the person who set the variable. It goes to the standard error
@@ -67,13 +72,39 @@ function runByEas(): boolean {
 // travels in `extra`, already validated.
 function quorvelHostFromEnvironment(): string {
   const choice = orStop(() => chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING], { easBuild: runByEas() }));
-  if (choice.usesPlaceholder && process.env[NOTICE_SHOWN] !== '1') {
-    process.env[NOTICE_SHOWN] = '1';
-    console.warn(
+  if (choice.usesPlaceholder) {
+    noticeOnce(
+      'QUORVEL_PLACEHOLDER_NOTICE_SHOWN',
       `${QUORVEL_HOST_SETTING} is not set: this build opens the placeholder host ${PLACEHOLDER_HOST}, which serves no chat.`,
     );
   }
   return choice.host;
+}
+
+/** The native declarations that let the phones open the chat's links in the app, where the host can carry them. */
+function linkDeclarations(quorvelHost: string): Pick<ExpoConfig, 'ios' | 'android'> {
+  const verified = verifiedLinkHost(quorvelHost);
+  if ('reason' in verified) {
+    noticeOnce(
+      'QUORVEL_LINKS_NOTICE_SHOWN',
+      `This build opens no links in the app for ${quorvelHost}: ${verified.reason}.`,
+    );
+    return {};
+  }
+  return {
+    ios: { associatedDomains: [`applinks:${verified.host}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          // Android asks the site's assetlinks.json at install, and opens its links here only once it vouches.
+          autoVerify: true,
+          data: [{ scheme: 'https', host: verified.host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
 }
 
 export interface QuorvelExtra {
@@ -90,6 +121,7 @@ function extraFromEnvironment(): QuorvelExtra {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = extraFromEnvironment();
+  const links = linkDeclarations(extra.quorvelHost);
   return {
     ...config,
     name: 'Quorvel',
@@ -106,6 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app's only encryption is the system's HTTPS, which is exempt: App Store Connect then
       // asks nothing about export compliance on upload.
       config: { usesNonExemptEncryption: false },
+      ...links.ios,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
@@ -146,6 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       softwareKeyboardLayoutMode: 'resize',
       predictiveBackGestureEnabled: false,
+      ...links.android,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: TEAL_500,

@@ -197,13 +197,26 @@ describe('the native projects of a store build', () => {
     assert.equal(light?._, 'false');
   });
 
-  it('registers no URL scheme that another app could claim, on either platform', () => {
+  it('registers no URL scheme that another app could claim, on either platform: links come only over https', () => {
     assert.equal(infoPlist.CFBundleURLTypes, undefined);
-    const filters = manifest.application[0].activity.flatMap((/** @type {any} */ a) => a['intent-filter'] ?? []);
-    const schemes = filters.flatMap((/** @type {any} */ f) =>
-      (f.data ?? []).map((/** @type {any} */ d) => d.$['android:scheme']),
-    );
-    assert.deepEqual(schemes.filter(Boolean), []);
+    assert.deepEqual(declaredLinks(manifest).schemes, ['https']);
+  });
+
+  it("opens the chat host's https links in the app, verified by the site, on both platforms", () => {
+    const activities = manifest.application[0].activity;
+    assert.equal(activities.length, 1, 'one activity');
+    assert.equal(activities[0].$['android:exported'], 'true', 'the launcher activity, the only one exported');
+    const links = declaredLinks(manifest);
+    assert.deepEqual(links.filters, [
+      {
+        autoVerify: 'true',
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [{ scheme: 'https', host: 'chat.example.org' }],
+      },
+    ]);
+    const entitlements = plist.parse(readFileSync(join(dir, 'ios/Quorvel/Quorvel.entitlements'), 'utf8'));
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:chat.example.org']);
   });
 
   it('takes plain local networking out of the iOS release build, which only a debug build needs', () => {
@@ -311,6 +324,62 @@ describe('the native projects of a store build', () => {
   it('declares that it uses only exempt encryption, so no upload asks about export compliance', () => {
     assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
   });
+});
+
+/**
+ * The intent filters of the app's activities that carry data, as plain values, and every scheme
+ * they name.
+ * @param {any} appManifest
+ */
+function declaredLinks(appManifest) {
+  const filters = appManifest.application[0].activity
+    .flatMap((/** @type {any} */ activity) => activity['intent-filter'] ?? [])
+    .filter((/** @type {any} */ filter) => filter.data !== undefined)
+    .map((/** @type {any} */ filter) => ({
+      autoVerify: filter.$?.['android:autoVerify'],
+      actions: (filter.action ?? []).map((/** @type {any} */ a) => a.$['android:name']).sort(),
+      categories: (filter.category ?? []).map((/** @type {any} */ c) => c.$['android:name']).sort(),
+      data: filter.data.map((/** @type {any} */ d) => ({ scheme: d.$['android:scheme'], host: d.$['android:host'] })),
+    }));
+  const schemes = [
+    ...new Set(filters.flatMap((/** @type {any} */ f) => f.data.map((/** @type {any} */ d) => d.scheme))),
+  ];
+  return { filters, schemes };
+}
+
+describe('the native projects of a build for a host that cannot carry verified links', () => {
+  /** @type {string} */
+  let dir;
+  /** @type {string} */
+  let output;
+  after(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    'declare no links on either platform, and the build says so in one line',
+    { timeout: EXPO_LIMIT_MS + 10_000 },
+    async () => {
+      dir = scratchProject();
+      const { stdout, stderr } = await expo(['prebuild', '--no-install', '--clean'], {
+        cwd: dir,
+        host: 'chat.example.org:8443',
+      });
+      output = `${stdout}${stderr}`;
+      assert.equal(
+        output.match(
+          /This build opens no links in the app for chat\.example\.org:8443: a host with a port cannot carry verified links\./g,
+        )?.length,
+        1,
+        output,
+      );
+      const manifest = (await readXml(join(dir, 'android/app/src/main/AndroidManifest.xml'))).manifest;
+      assert.deepEqual(declaredLinks(manifest).filters, []);
+      const entitlementsFile = join(dir, 'ios/Quorvel/Quorvel.entitlements');
+      const entitlements = existsSync(entitlementsFile) ? plist.parse(readFileSync(entitlementsFile, 'utf8')) : {};
+      assert.equal(entitlements['com.apple.developer.associated-domains'], undefined);
+    },
+  );
 });
 
 /**
