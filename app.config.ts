@@ -1,12 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { chooseEasProjectId, ProjectIdSettingError } from './src/config/eas_project_id.js';
-import {
-  chooseQuorvelHost,
-  HostSettingError,
-  PLACEHOLDER_HOST,
-  QUORVEL_HOST_SETTING,
-} from './src/config/quorvel_host.js';
+import { BuildSettingsError, readBuildSettings, type BuildSettings } from './src/config/build_settings.js';
+import { PLACEHOLDER_HOST, QUORVEL_HOST_SETTING } from './src/config/quorvel_host.js';
 import { verifiedLinkHost } from './src/config/verified_links.js';
 
 const TEAL_500 = '#009688';
@@ -19,15 +14,15 @@ function noticeOnce(marker: string, notice: string): void {
   console.warn(notice);
 }
 
-// A refused setting stops the build with its one message: Expo would print it twice, with a stack
-// trace that says nothing to the person who set the variable. It goes to the standard error
-// stream itself, since Expo silences the console while it evaluates the config for some commands
+// Refused settings stop the build with one message each: Expo would print them twice, with a
+// stack trace that says nothing to the person who set the variables. They go to the standard error
+// stream directly, since Expo silences the console while it evaluates the config for some commands
 // (`expo config --json`).
-function orStop<T>(choose: () => T): T {
+function settingsOrStop(): BuildSettings {
   try {
-    return choose();
+    return readBuildSettings(process.env);
   } catch (error) {
-    if (!(error instanceof HostSettingError) && !(error instanceof ProjectIdSettingError)) throw error;
+    if (!(error instanceof BuildSettingsError)) throw error;
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
   }
@@ -62,25 +57,6 @@ const PRIVACY_MANIFESTS = {
   ],
 };
 
-// EAS sets EAS_BUILD on its build machines, and EAS_BUILD_PROFILE both there and while its CLI
-// evaluates the config of a build it is about to send, so a store build stops before it uploads.
-function runByEas(): boolean {
-  return process.env.EAS_BUILD === 'true' || (process.env.EAS_BUILD_PROFILE ?? '') !== '';
-}
-
-// The only reader of the build environment: everything the app needs from it
-// travels in `extra`, already validated.
-function quorvelHostFromEnvironment(): string {
-  const choice = orStop(() => chooseQuorvelHost(process.env[QUORVEL_HOST_SETTING], { easBuild: runByEas() }));
-  if (choice.usesPlaceholder) {
-    noticeOnce(
-      'QUORVEL_PLACEHOLDER_NOTICE_SHOWN',
-      `${QUORVEL_HOST_SETTING} is not set: this build opens the placeholder host ${PLACEHOLDER_HOST}, which serves no chat.`,
-    );
-  }
-  return choice.host;
-}
-
 /** The native declarations that let the phones open the chat's links in the app, where the host can carry them. */
 function linkDeclarations(quorvelHost: string): Pick<ExpoConfig, 'ios' | 'android'> {
   const verified = verifiedLinkHost(quorvelHost);
@@ -113,15 +89,20 @@ export interface QuorvelExtra {
   eas?: { projectId: string };
 }
 
-function extraFromEnvironment(): QuorvelExtra {
-  const quorvelHost = quorvelHostFromEnvironment();
-  const projectId = orStop(() => chooseEasProjectId(process.env, { easBuild: runByEas() }));
-  return projectId === undefined ? { quorvelHost } : { quorvelHost, eas: { projectId } };
+// Everything the app needs from the build environment travels in `extra`, already validated.
+function extraOf({ quorvelHost, easProjectId }: BuildSettings): QuorvelExtra {
+  return easProjectId === undefined ? { quorvelHost } : { quorvelHost, eas: { projectId: easProjectId } };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const extra = extraFromEnvironment();
-  const links = linkDeclarations(extra.quorvelHost);
+  const settings = settingsOrStop();
+  if (settings.usesPlaceholder) {
+    noticeOnce(
+      'QUORVEL_PLACEHOLDER_NOTICE_SHOWN',
+      `${QUORVEL_HOST_SETTING} is not set: this build opens the placeholder host ${PLACEHOLDER_HOST}, which serves no chat.`,
+    );
+  }
+  const links = linkDeclarations(settings.quorvelHost);
   return {
     ...config,
     name: 'Quorvel',
@@ -132,7 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: TEAL_500,
     icon: './assets/icon.png',
     ios: {
-      bundleIdentifier: 'app.quorvel.mobile',
+      bundleIdentifier: settings.appId,
       supportsTablet: true,
       privacyManifests: PRIVACY_MANIFESTS,
       // The app's only encryption is the system's HTTPS, which is exempt: App Store Connect then
@@ -152,7 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
-      package: 'app.quorvel.mobile',
+      package: settings.appId,
       // The engine's cookies are the signed-in session; they must not leave the device in backups
       // (Android 12 and later also follow the data extraction rules of the plugin below).
       allowBackup: false,
@@ -208,6 +189,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: TEAL_500, resizeMode: 'contain' },
       ],
     ],
-    extra,
+    extra: extraOf(settings),
   };
 };

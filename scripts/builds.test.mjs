@@ -42,7 +42,14 @@ const EXPO_LIMIT_MS = 240_000;
  */
 function expo(args, { cwd, host, env = {} }) {
   const inherited = { ...process.env };
-  for (const name of ['QUORVEL_HOST', 'EAS_BUILD', 'EAS_BUILD_PROFILE', 'EAS_PROJECT_ID', 'EAS_BUILD_PROJECT_ID']) {
+  for (const name of [
+    'QUORVEL_HOST',
+    'QUORVEL_APP_ID',
+    'EAS_BUILD',
+    'EAS_BUILD_PROFILE',
+    'EAS_PROJECT_ID',
+    'EAS_BUILD_PROJECT_ID',
+  ]) {
     delete inherited[name];
   }
   return run('npx', ['expo', ...args], {
@@ -114,7 +121,11 @@ describe('the native projects of a store build', () => {
   before(
     async () => {
       dir = scratchProject();
-      await expo(['prebuild', '--no-install', '--clean'], { cwd: dir, host: 'chat.example.org' });
+      await expo(['prebuild', '--no-install', '--clean'], {
+        cwd: dir,
+        host: 'chat.example.org',
+        env: { QUORVEL_APP_ID: 'org.example.chat' },
+      });
       manifest = (await readXml(join(dir, 'android/app/src/main/AndroidManifest.xml'))).manifest;
       debugManifest = (await readXml(join(dir, 'android/app/src/debug/AndroidManifest.xml'))).manifest;
       infoPlist = plist.parse(readFileSync(join(dir, 'ios/Quorvel/Info.plist'), 'utf8'));
@@ -123,6 +134,15 @@ describe('the native projects of a store build', () => {
   );
   after(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is listed under the identifier its build was given, on both platforms', () => {
+    const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, /applicationId 'org\.example\.chat'/);
+    const project = readFileSync(join(dir, 'ios/Quorvel.xcodeproj/project.pbxproj'), 'utf8');
+    const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]);
+    assert.deepEqual([...new Set(bundleIds)], ['org.example.chat']);
+    assert.equal(infoPlist.CFBundleDisplayName ?? infoPlist.CFBundleName, 'Quorvel', 'the name stays');
   });
 
   it('keeps the app data out of backups and device transfer', async () => {
@@ -609,6 +629,20 @@ describe('the settings a build carries', () => {
       'EAS_PROJECT_ID',
       /"my-project" is refused: it is not a UUID/,
     ],
+    [
+      ['config', '--json'],
+      '10.0.0.5',
+      { EAS_BUILD_PROFILE: 'production', EAS_PROJECT_ID: PROJECT_ID },
+      'QUORVEL_HOST',
+      /"10\.0\.0\.5" is refused: it is a private address/,
+    ],
+    [
+      ['config', '--json'],
+      'chat.example.org',
+      { QUORVEL_APP_ID: 'org.example-chat' },
+      'QUORVEL_APP_ID',
+      /"org\.example-chat" is refused/,
+    ],
   ])) {
     const where = Object.keys(env).length === 0 ? '' : ` with ${Object.entries(env).map(([k, v]) => `${k}=${v}`)}`;
     it(`stops \`expo ${args.join(' ')}\`${where} on ${host ?? 'an unset host'} with one message that names ${setting}, the value and the reason`, async () => {
@@ -618,12 +652,30 @@ describe('the settings a build carries', () => {
       );
       assert.notEqual(failure.code, 0);
       const output = `${failure.stdout}${failure.stderr}`;
-      assert.equal(output.match(/(QUORVEL_HOST|EAS_PROJECT_ID) must be/g)?.length, 1, output);
+      assert.equal(output.match(/(QUORVEL_HOST|QUORVEL_APP_ID|EAS_PROJECT_ID) must be/g)?.length, 1, output);
       assert.match(output, new RegExp(`${setting} must be`));
       assert.match(output, refusal);
       assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
     });
   }
+
+  it('names every refused setting at once, each in one line', async () => {
+    const failure = await expo(['config', '--json'], {
+      cwd: projectRoot,
+      host: undefined,
+      env: { EAS_BUILD_PROFILE: 'production', QUORVEL_APP_ID: 'chat' },
+    }).then(
+      () => assert.fail('the build went on'),
+      (error) => error,
+    );
+    const output = `${failure.stdout}${failure.stderr}`;
+    assert.deepEqual(output.match(/^(QUORVEL_HOST|QUORVEL_APP_ID|EAS_PROJECT_ID) must be/gm), [
+      'QUORVEL_HOST must be',
+      'QUORVEL_APP_ID must be',
+      'EAS_PROJECT_ID must be',
+    ]);
+    assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
+  });
 
   it('links an EAS build to the project its environment names, where the EAS CLI runs and on its machines', async () => {
     const configOf = async (/** @type {Record<string, string>} */ env) =>

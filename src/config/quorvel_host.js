@@ -146,20 +146,63 @@ function parseHostSyntax(value) {
 }
 
 /**
+ * Why no phone but the one on the developer's own network could reach the host, or null: a
+ * loopback name or address is the phone itself; a private or link-local address, or a name only a
+ * local network resolves, is reachable only there.
+ * @param {string} name lower-cased, an IPv6 literal with its brackets
+ * @returns {{ loopback: boolean, reason: string } | null}
+ */
+function localOnly(name) {
+  if (name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127\./.test(name)) {
+    return { loopback: true, reason: 'it is the phone itself to a phone' };
+  }
+  const octets = isIPv4(name) ? name.split('.').map(Number) : null;
+  const [a = -1, b = -1] = octets ?? [];
+  const privateV4 =
+    a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+  const privateV6 = /^\[f[cd]|^\[fe[89ab]/.test(name);
+  if (privateV4 || privateV6)
+    return { loopback: false, reason: 'it is a private address, which only its own network reaches' };
+  if (octets === null && !name.startsWith('[') && (!name.includes('.') || name.endsWith('.local'))) {
+    return { loopback: false, reason: 'it is a name only a local network resolves' };
+  }
+  return null;
+}
+
+/**
  * An unset variable means the placeholder, for builds on this machine; a build that EAS runs is
  * for testers or the stores, and one of those opening a host that serves no chat is refused like a
- * bad value. A set but empty variable is a mistake and is refused everywhere.
+ * bad value. A build for testers may open a server on their own network; a store build only one
+ * that every phone reaches, as a reviewer's must. A set but empty variable is a mistake and is
+ * refused everywhere.
  * @param {string | undefined} raw
- * @param {{ easBuild?: boolean }} [where] whether EAS runs the build
+ * @param {{ easBuild?: boolean, storeBuild?: boolean }} [where] whether EAS runs the build, and whether it is for the stores
  * @returns {{ host: string, usesPlaceholder: boolean }}
  */
-export function chooseQuorvelHost(raw, { easBuild = false } = {}) {
-  if (raw === undefined && easBuild) {
+export function chooseQuorvelHost(raw, { easBuild = false, storeBuild = false } = {}) {
+  const shipped = easBuild || storeBuild;
+  if (raw === undefined && shipped) {
     throw new HostSettingError(
       raw,
       `a build EAS runs is for testers or the stores and must open the chat service, not the placeholder ${PLACEHOLDER_HOST}; set it in the build's EAS environment`,
     );
   }
   if (raw === undefined) return { host: PLACEHOLDER_HOST, usesPlaceholder: true };
-  return { host: parseQuorvelHost(raw), usesPlaceholder: false };
+  const host = parseQuorvelHost(raw);
+  if (!shipped) return { host, usesPlaceholder: false };
+  const { name } = parseHostSyntax(host);
+  if (name === PLACEHOLDER_HOST) {
+    throw new HostSettingError(
+      raw,
+      `the placeholder ${PLACEHOLDER_HOST} serves no chat, and a build for testers or the stores must open one`,
+    );
+  }
+  const local = localOnly(name);
+  if (local !== null && (storeBuild || local.loopback)) {
+    throw new HostSettingError(
+      raw,
+      `${local.reason}, and a ${storeBuild ? 'store' : "testers'"} build must open a host its phones reach`,
+    );
+  }
+  return { host, usesPlaceholder: false };
 }

@@ -81,4 +81,39 @@ describe('QUORVEL_HOST', () => {
       usesPlaceholder: false,
     });
   });
+
+  // Where a build's phones are: a tester's may share the server's network; a reviewer's shares nothing.
+  it.each<[string, 'refused' | 'taken', 'refused' | 'taken']>([
+    ['chat.example.com', 'refused', 'refused'],
+    ['localhost:8443', 'refused', 'refused'],
+    ['chat.localhost', 'refused', 'refused'],
+    ['127.0.0.1', 'refused', 'refused'],
+    ['[::1]:8443', 'refused', 'refused'],
+    ['10.0.0.5', 'taken', 'refused'],
+    ['172.16.0.1:8443', 'taken', 'refused'],
+    ['192.168.1.20', 'taken', 'refused'],
+    ['169.254.10.1', 'taken', 'refused'],
+    ['[fd00::5]', 'taken', 'refused'],
+    ['[fe80::1]', 'taken', 'refused'],
+    ['chatserver', 'taken', 'refused'],
+    ['chat.local', 'taken', 'refused'],
+    ['172.32.0.1', 'taken', 'taken'],
+    ['203.0.113.7', 'taken', 'taken'],
+    ['chat.example.org:8443', 'taken', 'taken'],
+    ['chat.example.org', 'taken', 'taken'],
+  ])('%j: a testers\' build: %s; a store build: %s', (value, testers, store) => {
+    const outcome = (storeBuild: boolean) => {
+      try {
+        chooseQuorvelHost(value, { easBuild: true, storeBuild });
+        return 'taken';
+      } catch (error) {
+        expect(error).toBeInstanceOf(HostSettingError);
+        expect((error as Error).message).toMatch(/^QUORVEL_HOST must be/);
+        expect((error as Error).message).toContain(JSON.stringify(value));
+        return 'refused';
+      }
+    };
+    expect([outcome(false), outcome(true)]).toEqual([testers, store]);
+    expect(chooseQuorvelHost(value).host).toBe(value);
+  });
 });
