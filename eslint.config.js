@@ -31,10 +31,24 @@ module.exports = defineConfig([
           paths: [{ name: 'react-native-webview', message: 'Only src/browser may use the web view library.' }],
           patterns: [
             { group: ['react-native-webview/*'], message: 'Only src/browser may use the web view library.' },
+            { group: ['**/browser/*'], message: "Import the browser through its contract, './browser'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The build settings are read before there is any browser, and by tools that have none.
+    files: ['src/config/**/*.{ts,js}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-webview', message: 'The settings know nothing of the browser.' }],
+          patterns: [
             {
-              // Reading an address's host brings no browser with it.
-              group: ['**/browser/*', '!**/browser/url_host'],
-              message: "Import the browser through its contract, './browser'.",
+              group: ['**/browser', '**/browser/*', 'react-native-webview/*'],
+              message: 'The settings know nothing of the browser.',
             },
           ],
         },

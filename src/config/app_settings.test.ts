@@ -11,12 +11,14 @@ describe('the settings the app was built with', () => {
   });
 
   it.each([
-    ['chat.example.com', 'chat.example.com'],
-    ['localhost:8443', 'localhost'],
-    ['[::1]:8443', '[::1]'],
-    ['[2001:db8::1]', '[2001:db8::1]'],
-  ])("take the service's host name from %s: %s", (quorvelHost, serviceHost) => {
-    expect(settingsWith({ quorvelHost }).serviceHost).toBe(serviceHost);
+    ['chat.example.com', 'chat.example.com', ''],
+    ['chat.example.com:443', 'chat.example.com', ''],
+    ['localhost:8443', 'localhost', '8443'],
+    ['[::1]:8443', '[::1]', '8443'],
+    ['[2001:db8::1]', '[2001:db8::1]', ''],
+  ])("take the service's host name and port from %s: %s, %j", (quorvelHost, serviceHost, servicePort) => {
+    const settings = settingsWith({ quorvelHost });
+    expect([settings.serviceHost, settings.servicePort]).toEqual([serviceHost, servicePort]);
   });
 
   it.each([

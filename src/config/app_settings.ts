@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { hostAndPort } from './url_host';
+
 /**
  * The build-time settings, as app config validated and embedded them: a build with a bad host
  * never gets this far, so the app only reads the value it was given.
@@ -22,6 +24,7 @@ const quorvelHost = readQuorvelHost();
 export const signInUrl = `https://${quorvelHost}/auth/login`;
 
 /** The chat service's host name, without the port the setting may give. */
-export const serviceHost = quorvelHost.startsWith('[')
-  ? quorvelHost.slice(0, quorvelHost.indexOf(']') + 1)
-  : (quorvelHost.split(':')[0] ?? '');
+export const serviceHost = hostAndPort(quorvelHost).host;
+
+/** The port the chat service is reached on, empty for https's own. */
+export const servicePort = hostAndPort(quorvelHost).port;

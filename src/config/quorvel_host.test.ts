@@ -101,7 +101,7 @@ describe('QUORVEL_HOST', () => {
     ['203.0.113.7', 'taken', 'taken'],
     ['chat.example.org:8443', 'taken', 'taken'],
     ['chat.example.org', 'taken', 'taken'],
-  ])('%j: a testers\' build: %s; a store build: %s', (value, testers, store) => {
+  ])("%j: a testers' build: %s; a store build: %s", (value, testers, store) => {
     const outcome = (storeBuild: boolean) => {
       try {
         chooseQuorvelHost(value, { easBuild: true, storeBuild });

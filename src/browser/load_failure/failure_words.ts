@@ -1,6 +1,6 @@
 // The failure pane's words: its own, and those it says where the engine has none fit to show.
 import type { LoadFailure } from '../load_chart';
-import { hostOf } from '../url_host';
+import { hostOf } from '../../config/url_host';
 
 /** A load that showed part of its page and then stopped. */
 export const UNFINISHED_LOAD = 'The page stopped loading before it was complete.';
