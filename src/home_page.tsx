@@ -8,12 +8,13 @@ import {
   type NavigationState,
   type WebResourceError,
 } from './browser';
-import { serviceHost, signInUrl } from './config/app_settings';
-import { isServiceAddress } from './config/service_address';
+import { serviceHost, servicePort, signInUrl } from './config/app_settings';
+import { isServiceAddress, isServiceLink } from './config/service_address';
 import { AppBar } from './toolkit/app_bar';
 import { AppBarBack } from './toolkit/app_bar_back';
 import { BackKeyGuard } from './toolkit/back_key/back_key_guard';
 import { themeOf, type BuildContext } from './toolkit/build_context';
+import { initialLink, listenForLinks } from './toolkit/incoming_links';
 import { OneShotPromise } from './toolkit/one_shot_promise';
 import { LoadingOverlay } from './toolkit/overlay/loading_overlay';
 import type { OverlaySpec } from './toolkit/overlay/overlay_spec';
@@ -31,11 +32,27 @@ export const USER_AGENT =
 
 export const LOADING_LABEL = 'Please Wait...';
 
+/** Whether a link from outside the app is a page of the chat service it may open. */
+const opensInApp = (url: string | null): url is string => url !== null && isServiceLink(url, serviceHost, servicePort);
+
+/** The page a link to the chat that started the app asks for, else the sign-in page. */
+function firstPage(): string {
+  const link = initialLink();
+  return opensInApp(link) ? link : signInUrl;
+}
+
 class _HomePageState extends ScreenState {
   readonly _controllerPromise = new OneShotPromise<BrowserController>();
   _popupHud: LoadingOverlay | null = null;
   /** Whether the app bar offers its back button: off the chat service, or on a failed load, with a way back. */
   readonly _appBarBack = new AppBarBack();
+  readonly _firstUrl = firstPage();
+  /** The latest link to the chat that waits for the browser to exist: one before it is passed over. */
+  _waitingLink: string | null = null;
+
+  override didMount(): () => void {
+    return listenForLinks(this.onLinkReceived);
+  }
 
   override build(_context: BuildContext): ReactElement {
     return (
@@ -51,7 +68,7 @@ class _HomePageState extends ScreenState {
 
   private _buildWebView(): ReactElement {
     const settings: BrowserSettings = {
-      initialUrl: signInUrl,
+      initialUrl: this._firstUrl,
       javaScriptEnabled: true,
       userAgent: USER_AGENT,
       zoomEnabled: true,
@@ -114,6 +131,24 @@ class _HomePageState extends ScreenState {
   readonly onNavigationStateChanged = (state: NavigationState): void => {
     this._appBarBack.show(offersBack(state, (url) => isServiceAddress(url, serviceHost)));
   };
+
+  /**
+   * A link to the chat that reached the running app opens as a new page, the page shown staying
+   * behind it; anything else is no page of the chat's, and nothing is done with it.
+   */
+  readonly onLinkReceived = (url: string): void => {
+    if (!opensInApp(url)) return;
+    const alreadyWaiting = this._waitingLink !== null;
+    this._waitingLink = url;
+    if (!alreadyWaiting) this._openWaitingLink().catch(reportInDevelopment);
+  };
+
+  private async _openWaitingLink(): Promise<void> {
+    const controller = await this._controllerPromise.future;
+    const url = this._waitingLink;
+    this._waitingLink = null;
+    if (url !== null) await controller.loadUrl(url);
+  }
 
   /** The app bar's back button goes back as the back key does, and never leaves the app. */
   readonly onBackButtonPressed = (): void => {

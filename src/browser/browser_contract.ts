@@ -20,6 +20,11 @@ export interface BrowserController {
   canGoBack(): Promise<boolean>;
   /** Completes once the browser has been asked to go back one entry, not when that page has loaded. */
   goBack(): Promise<void>;
+  /**
+   * Completes once the browser has been asked to load `url` as a new page, the page shown staying
+   * behind it in the history; not when that page has loaded. A page shown at `url` already stays.
+   */
+  loadUrl(url: string): Promise<void>;
 }
 
 export interface WebResourceError {

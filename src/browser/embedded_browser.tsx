@@ -7,6 +7,7 @@ import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import type { ChartEffect } from './load_chart';
 import { LiveViewController } from './native/live_view_controller';
+import { firstSource, nextSource } from './native/page_source';
 import { commandView } from './native/view_commands';
 import { webViewEventProps } from './native/webview_event_props';
 import { webViewSettingProps } from './native/webview_props';
@@ -23,10 +24,18 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const view = useRef<WebView>(null);
   // A new key is a new native view: the way back from a dead web content process.
   const [generation, setGeneration] = useState(0);
-  const perform = useCallback((effect: ChartEffect) => {
-    if (effect.kind === 'recreate') setGeneration((current) => current + 1);
-    else if (effect.kind !== 'probe') commandView(view.current, effect, platform);
-  }, []);
+  // What the native view loads: the first page, and each page the app opens after it.
+  const [source, setSource] = useState(() => firstSource(settings.initialUrl));
+  const perform = useCallback(
+    (effect: ChartEffect) => {
+      if (effect.kind === 'recreate') {
+        setSource(firstSource(settings.initialUrl));
+        setGeneration((current) => current + 1);
+      } else if (effect.kind === 'load') setSource((previous) => nextSource(effect.url, previous));
+      else if (effect.kind !== 'probe') commandView(view.current, effect, platform);
+    },
+    [settings.initialUrl],
+  );
   const {
     feed,
     chart,
@@ -64,6 +73,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
           style={styles.fill}
           containerStyle={styles.fill}
           renderLoading={noLoadingView}
+          source={source}
           {...settingProps}
           {...eventProps}
         />

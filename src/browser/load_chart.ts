@@ -281,7 +281,23 @@ function retry(chart: LoadChart, failure: LoadFailure): ChartStep {
   return { ...begun, chart: { ...begun.chart, retrying: failure }, effects };
 }
 
-type AppInput = Extract<ChartInput, { kind: 'retryAsked' | 'chanceToRetry' | 'backAsked' }>;
+/**
+ * A page the app opens: the engine asks about it on iOS and the web frame reports it, but Android
+ * does not ask about the app's own loads. A dead view is made anew for it, whatever the budget
+ * says, as the user asked for the page.
+ */
+function open(chart: LoadChart, url: string, at: number): ChartStep {
+  const load: ChartEffect = { kind: 'load', url };
+  if (chart.recovery.dead) {
+    const remade = recreated(chart, at);
+    return { ...remade, effects: [...(remade.effects ?? []), load] };
+  }
+  if (chart.platform === 'web') return { chart, events: [], effects: [load] };
+  const asked = nextChart(chart, { kind: 'navigationRequested', url, replacesLoad: true });
+  return { ...asked, effects: [load] };
+}
+
+type AppInput = Extract<ChartInput, { kind: 'retryAsked' | 'chanceToRetry' | 'backAsked' | 'loadAsked' }>;
 type AppCells = { readonly [K in AppInput['kind']]: Cell<Input<K>> };
 
 const APP_CELLS: AppCells = {
@@ -300,6 +316,7 @@ const APP_CELLS: AppCells = {
   },
   // A dead browser that may come back is one step away from the chat: the back key brings it.
   backAsked: (chart, { at }) => (recoveryDue(chart, at) ? recreated(chart, at) : stepBack(chart)),
+  loadAsked: (chart, { url, at }) => open(chart, url, at),
 };
 
 /**
@@ -346,7 +363,12 @@ function afterProcessGone(chart: LoadChart, report: Report<'processGone'>): Char
  * end of their own, but their progress completes.
  */
 export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
-  if (input.kind === 'retryAsked' || input.kind === 'chanceToRetry' || input.kind === 'backAsked') {
+  if (
+    input.kind === 'retryAsked' ||
+    input.kind === 'chanceToRetry' ||
+    input.kind === 'backAsked' ||
+    input.kind === 'loadAsked'
+  ) {
     return (APP_CELLS[input.kind] as Cell<ChartInput>)(before, input);
   }
   if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);

@@ -63,6 +63,8 @@ export type ChartInput =
   | { readonly kind: 'chanceToRetry'; readonly at: number }
   /** One step back, as the back key takes it. */
   | { readonly kind: 'backAsked'; readonly at: number }
+  /** A page the app opens itself, as a new entry of the history (a link to the chat that reached the app). */
+  | { readonly kind: 'loadAsked'; readonly url: string; readonly at: number }
   /** Web: what asking the address of probe `probe` came to. */
   | { readonly kind: 'probed'; readonly probe: number; readonly verdict: ProbeVerdict };
 
@@ -83,6 +85,8 @@ export type ChartEffect =
   | { readonly kind: 'retry'; readonly failure: LoadFailure }
   /** The native view is made anew, on the first page. */
   | { readonly kind: 'recreate' }
+  /** The engine loads `url` as a new page, with the page shown before it in the history. */
+  | { readonly kind: 'load'; readonly url: string }
   /**
    * Web: ask `url` what the frame's load there came to (`whole`: ask again for the whole document,
    * where one of the app's origin stays loading), and tell the chart as probe `probe`.

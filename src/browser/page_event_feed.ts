@@ -26,9 +26,15 @@ import { BackStepWaiters } from './native/back_steps';
 const tellsPage = (input: ChartInput): boolean =>
   input.kind === 'deadline'
     ? input.name !== 'retryStart'
-    : !['navigationRequested', 'loadStarted', 'failureDismissed', 'retryAsked', 'chanceToRetry', 'backAsked'].includes(
-        input.kind,
-      );
+    : ![
+        'navigationRequested',
+        'loadStarted',
+        'failureDismissed',
+        'retryAsked',
+        'chanceToRetry',
+        'backAsked',
+        'loadAsked',
+      ].includes(input.kind);
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {

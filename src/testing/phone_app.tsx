@@ -11,13 +11,22 @@ import { nativeWebViews } from './browser/native_webviews';
 import { librarySteps as webKitSteps, webKitTraces } from './browser/webkit_traces';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from './toolkit/fake_back_key';
+import { systemLinks } from './toolkit/system_links';
 import { FADE_MS } from '../toolkit/overlay/fade';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/fake_back_key'));
+// The package's exports keep its native module's file private; it is mocked by its path.
+jest.mock('../../node_modules/expo-linking/build/ExpoLinking', () => ({
+  __esModule: true,
+  default: jest.requireActual('./toolkit/system_links').nativeLinkingModule,
+}));
 
 // React Native's jest setup leaves Linking.openURL answering nothing; the real one answers with a promise.
-beforeEach(() => jest.mocked(Linking.openURL).mockResolvedValue(true));
+beforeEach(() => {
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  systemLinks.reset();
+});
 
 export const onAndroid = Platform.OS === 'android';
 
@@ -48,6 +57,15 @@ export const firstPage = (): Step[] => [...recordedFirstPage[onAndroid ? 'androi
 /** A link the user taps, loaded to its end. */
 export const linkTap = (page: Page, from: Page): Step[] =>
   onAndroid ? android.linkTap(page, from) : ios.documentLoad(page, from);
+/**
+ * A page the app loads itself, as a link to the chat asks: Android's engine does not ask about
+ * the app's own loads (loadUrl); iOS's asks, as `other`, with the address the app loads already
+ * the web view's active one.
+ */
+export const appLoad = (page: Page, from?: Page): Step[] =>
+  onAndroid
+    ? android.documentLoad(page, from ?? page)
+    : ios.documentLoad(page, { url: page.url, canGoBack: (from ?? page).canGoBack }, 'other');
 /** A link the user taps whose server has not answered yet. */
 export const slowStart = (page: Page, from: Page): Step[] =>
   onAndroid ? android.slowStart(page, from) : ios.slowStart(page, from);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { useBuildContext, type BuildContext } from './build_context';
 
@@ -18,6 +18,11 @@ export abstract class ScreenState {
   /** Runs once, when the state is attached and before the first build. */
   initState(): void {}
 
+  /** Runs once the screen is on screen; what it returns runs when the screen goes. */
+  didMount(): (() => void) | undefined {
+    return undefined;
+  }
+
   abstract build(context: BuildContext): ReactElement;
 
   /** @internal for useScreenState */
@@ -36,5 +41,6 @@ export function useScreenState(createState: () => ScreenState): ReactElement {
     return created;
   });
   useLayoutEffect(() => state.attach(context), [state, context]);
+  useEffect(() => state.didMount(), [state]);
   return state.build(context);
 }

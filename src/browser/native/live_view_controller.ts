@@ -35,4 +35,12 @@ export class LiveViewController implements BrowserController {
     this.browser.feed({ kind: 'backAsked', at });
     return Promise.resolve();
   }
+
+  loadUrl(url: string): Promise<void> {
+    const chart = this.browser.chart();
+    // Each engine skips a source at the address it shows already; so does the chart, then.
+    const shown = chart.page.url === url && chart.phase.name === 'idle' && chart.failure === null;
+    if (!shown) this.browser.feed({ kind: 'loadAsked', url, at: Date.now() });
+    return Promise.resolve();
+  }
 }

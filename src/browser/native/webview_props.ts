@@ -5,7 +5,6 @@ import type { BrowserSettings } from '../browser_contract';
 /** Every setting the library takes from us; the table in docs/browser_settings.md explains each. */
 export type WebViewSettingProps = Pick<
   WebViewProps,
-  | 'source'
   | 'javaScriptEnabled'
   | 'userAgent'
   | 'originWhitelist'
@@ -25,8 +24,6 @@ export type WebViewSettingProps = Pick<
 
 export function webViewSettingProps(settings: BrowserSettings): WebViewSettingProps {
   return {
-    // No headers and no body: the first request carries only what the engine adds itself.
-    source: { uri: settings.initialUrl },
     javaScriptEnabled: settings.javaScriptEnabled,
     userAgent: settings.userAgent,
     // The library's own check would refuse every scheme but http(s), frames' about:srcdoc, blob: and

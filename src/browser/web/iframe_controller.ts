@@ -28,4 +28,10 @@ export class IframeController implements BrowserController {
     this.browser.feed({ kind: 'backAsked', at: Date.now() });
     return Promise.resolve();
   }
+
+  loadUrl(url: string): Promise<void> {
+    if (this.frame()?.contentWindow == null) return Promise.reject(new Error('The browser has no frame to load in'));
+    this.browser.feed({ kind: 'loadAsked', url, at: Date.now() });
+    return Promise.resolve();
+  }
 }

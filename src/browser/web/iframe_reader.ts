@@ -91,6 +91,12 @@ export class IframeReader {
     // Another site's document keeps its history out of reach; the tab's joint history steps back
     // the same way, as the frame's are its latest entries.
     if (effect.kind === 'goBack') return (sameOriginWindow(this.frame()) ?? window).history.back();
+    if (effect.kind === 'load') {
+      this.report({ kind: 'loadStarted', url: effect.url });
+      // Another site's document lets the app set its address, and nothing more of its location.
+      win.location.href = effect.url;
+      return;
+    }
     if (effect.kind !== 'retry') return;
     const { url, pageKept } = effect.failure;
     this.report({ kind: 'loadStarted', url });

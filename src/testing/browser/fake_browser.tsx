@@ -11,6 +11,8 @@ export { offersBack } from '../../browser/load_view';
 /** A controller over a simple history list, whose answers a test can delay or make fail. */
 export class ScriptedController implements BrowserController {
   goBackCalls = 0;
+  /** The pages the app asked to load, in order. */
+  readonly loaded: string[] = [];
   failWith: Error | null = null;
 
   constructor(public historyBehind: number) {}
@@ -24,6 +26,13 @@ export class ScriptedController implements BrowserController {
     if (this.failWith) return Promise.reject(this.failWith);
     this.goBackCalls += 1;
     this.historyBehind = Math.max(0, this.historyBehind - 1);
+    return Promise.resolve();
+  }
+
+  loadUrl(url: string): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.loaded.push(url);
+    this.historyBehind += 1;
     return Promise.resolve();
   }
 }
