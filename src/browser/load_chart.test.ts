@@ -384,3 +384,29 @@ describe('a failed main-frame load', () => {
     expect(failure === null).toBe(cancelled);
   });
 });
+
+describe('a page the app opens itself', () => {
+  const open: ChartInput = { kind: 'loadAsked', url: 'https://a/share/1', at: 0 };
+
+  it.each<[LoadChart['platform'], string]>([
+    // Android's engine does not ask about the app's own loads: the chart counts it asked.
+    ['android', 'requested'],
+    ['ios', 'requested'],
+    // The web frame reports the load it begins, as the reader sets its address.
+    ['web', 'idle'],
+  ])('on %s asks the engine to load it, the chart %s until the engine reports', (platform, phase) => {
+    const step = nextChart({ ...idle, platform }, open);
+    expect(step.effects).toEqual([{ kind: 'load', url: 'https://a/share/1' }]);
+    expect(step.chart.phase.name).toBe(phase);
+  });
+
+  it('makes a dead view anew for it, past the budget too, and loads it there', () => {
+    const dead: LoadChart = {
+      ...idle,
+      recovery: { times: [1, 2, 3], dead: true, heldBack: { url: FIRST, description: 'crashed', pageKept: false } },
+    };
+    const step = nextChart(dead, { ...open, at: 10 });
+    expect(step.effects).toEqual([{ kind: 'recreate' }, { kind: 'load', url: 'https://a/share/1' }]);
+    expect(step.chart.recovery).toMatchObject({ dead: false, heldBack: null });
+  });
+});

@@ -37,4 +37,18 @@ describe('the web build controller', () => {
     await controller.goBack();
     expect(kept.inputs.map((input) => input.kind)).toEqual(['backAsked']);
   });
+
+  it('asks the browser to open a page in the frame, and fails without one', async () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      const charted = browser();
+      await new IframeController(() => frame, new IframeHistoryTracker(), charted).loadUrl('https://a/share/1');
+      expect(charted.inputs).toEqual([{ kind: 'loadAsked', url: 'https://a/share/1', at: expect.any(Number) }]);
+      const none = new IframeController(() => null, new IframeHistoryTracker(), browser());
+      await expect(none.loadUrl('https://a/share/1')).rejects.toThrow(/no frame/);
+    } finally {
+      frame.remove();
+    }
+  });
 });
