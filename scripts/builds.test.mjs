@@ -226,6 +226,8 @@ describe('the native projects of a store build', () => {
     const activities = manifest.application[0].activity;
     assert.equal(activities.length, 1, 'one activity');
     assert.equal(activities[0].$['android:exported'], 'true', 'the launcher activity, the only one exported');
+    // A link tapped while the app runs reaches the running app, not a second copy of it.
+    assert.equal(activities[0].$['android:launchMode'], 'singleTask');
     const links = declaredLinks(manifest);
     assert.deepEqual(links.filters, [
       {
