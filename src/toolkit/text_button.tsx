@@ -5,7 +5,7 @@ import type { TextButtonProps } from './text_button_contract';
 
 /** A Material Design 2 text button: its label in the primary colour, with no container of its own. */
 export function TextButton({ label, onPress, testID }: TextButtonProps) {
-  const { primaryColor, textTheme } = themeOf(useBuildContext());
+  const { primaryColor, primaryColorDark, textTheme } = themeOf(useBuildContext());
   return (
     <Pressable
       testID={testID}
@@ -14,7 +14,7 @@ export function TextButton({ label, onPress, testID }: TextButtonProps) {
       // Material's pressed state for a text button: the label's colour at 12 %, as #RRGGBBAA.
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: `${primaryColor}1F` }]}
     >
-      <Text style={[textTheme.labelLarge, { color: primaryColor }]}>{label}</Text>
+      <Text style={[textTheme.labelLarge, { color: primaryColorDark }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -23,13 +23,13 @@ sheet.insertRule(`.${BUTTON}:active { background-color: var(${PRESSED_COLOR}); }
  * two buttons it shows only when a load hangs or fails.
  */
 export function TextButton({ label, onPress, testID, takesFocus = false }: TextButtonProps) {
-  const { primaryColor, textTheme } = themeOf(useBuildContext());
+  const { primaryColor, primaryColorDark, textTheme } = themeOf(useBuildContext());
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (takesFocus) button.current?.focus({ preventScroll: true });
   }, [takesFocus]);
   const look = styleClass(
-    `${cssTextStyle({ ...textTheme.labelLarge, color: primaryColor })}; ${PRESSED_COLOR}: ${primaryColor}1F`,
+    `${cssTextStyle({ ...textTheme.labelLarge, color: primaryColorDark })}; ${PRESSED_COLOR}: ${primaryColor}1F`,
   );
   return (
     <button ref={button} type="button" data-testid={testID} className={`${BUTTON} ${look}`} onClick={onPress}>

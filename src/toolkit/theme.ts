@@ -36,6 +36,8 @@ export interface TextTheme {
 export interface Theme {
   readonly primaryColor: string;
   readonly primaryColorLight: string;
+  /** The palette's 700: text in the primary hue on white that reads at normal size (WCAG AA, 4.5:1). */
+  readonly primaryColorDark: string;
   readonly onPrimaryColor: string;
   readonly backgroundColor: string;
   readonly textTheme: TextTheme;
@@ -65,6 +67,7 @@ export function themeFromPalette(palette: MaterialPalette): Theme {
   return {
     primaryColor,
     primaryColorLight: palette.shades[100],
+    primaryColorDark: palette.shades[700],
     onPrimaryColor,
     backgroundColor: '#FFFFFF',
     textTheme,

@@ -128,7 +128,8 @@ describe('the loading overlay', () => {
     expect(screen.queryByText('Cancel')).toBeNull();
     advance(1);
     const cancel = screen.getByText('Cancel');
-    expect(StyleSheet.flatten(cancel.props.style)).toMatchObject({ color: testTheme.primaryColor });
+    // Teal 700: the 500 of the app bar reads 3.7:1 on white, under the 4.5:1 text at 14 px needs.
+    expect(StyleSheet.flatten(cancel.props.style)).toMatchObject({ color: '#00796B' });
     fireEvent.press(cancel);
     expect(overlay.isShown).toBe(false);
     expect(fakeBackKey.leaveAppCalls).toBe(0);
