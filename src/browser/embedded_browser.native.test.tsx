@@ -397,6 +397,26 @@ describe('a dead web content process', () => {
     expect(nativeWebViews.mounts).toBe(5);
   });
 
+  // Past the budget the pane stays up, and says what ended the process: a crash is the page's, an
+  // end by the system (low memory) is no fault of it (RNCWebViewManagerImpl.kt onRenderProcessGone's
+  // didCrash; iOS says only that WebKit terminated it).
+  it.each(
+    onAndroid
+      ? [
+          [true, /The web content process crashed/],
+          [false, /The system ended the web content process/],
+        ]
+      : [[undefined, /The web content process was terminated/]],
+  )('names the cause once the budget is spent (crashed: %s)', (didCrash, words) => {
+    jest.setSystemTime(0);
+    mount();
+    const [gone] = onAndroid ? android.renderProcessGone(chat) : ios.contentProcessDidTerminate(chat);
+    const step = gone as Extract<Step, { event: string }>;
+    const death: Step = onAndroid ? { ...step, dictionary: { ...step.dictionary, didCrash } } : step;
+    for (let i = 0; i < 4; i++) playNow([death]);
+    expect(screen.getByText(words)).toBeTruthy();
+  });
+
   it('comes back on the back key once the minute is over, instead of leaving the app', async () => {
     jest.setSystemTime(0);
     const { controller } = mount();

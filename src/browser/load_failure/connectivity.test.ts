@@ -1,16 +1,20 @@
 import { phoneConnection } from '../../testing/browser/native_network_module';
 import { watchConnectionRestored } from './connectivity';
 
-type Step = 'offline' | 'online' | 'answer';
+type Step = 'offline' | 'online' | 'answer' | 'query fails';
 
-/** Plays `steps` on a new watch; 'answer' lets its question about where the phone stands be answered. */
+/**
+ * Plays `steps` on a new watch; 'answer' lets its question about where the phone stands be
+ * answered, and a first 'query fails' makes that question fail.
+ */
 async function restorationsAfter(steps: readonly Step[]): Promise<number> {
   let restored = 0;
+  if (steps[0] === 'query fails') phoneConnection.failQueries();
   const stop = watchConnectionRestored(() => (restored += 1));
   try {
     for (const step of steps) {
       if (step === 'answer') await new Promise<void>((resolve) => setImmediate(resolve));
-      else phoneConnection.set(step === 'online');
+      else if (step !== 'query fails') phoneConnection.set(step === 'online');
     }
     return restored;
   } finally {
@@ -31,6 +35,14 @@ describe('the watch for a connection that comes back', () => {
     ['the connection lost after that answer', ['answer', 'offline', 'online'], 1],
     ['a phone that was online all along', ['answer', 'online'], 0],
     ['a connection lost and back twice', ['answer', 'offline', 'online', 'offline', 'online'], 2],
+    // A first word of a connection is where the phone stands, not a return.
+    ['a phone online all along, said before the answer', ['online', 'answer'], 0],
+    ['a phone online all along, said after the question failed', ['query fails', 'answer', 'online'], 0],
+    [
+      'a connection back after the question failed, once it was seen lost',
+      ['query fails', 'answer', 'offline', 'online'],
+      1,
+    ],
   ])('calls back once for each return: %s', async (_name, steps, restorations) => {
     expect(await restorationsAfter(steps)).toBe(restorations);
   });

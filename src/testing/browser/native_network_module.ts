@@ -13,7 +13,9 @@ const stateOf = (connected: boolean): NetworkState =>
 
 class ExpoNetwork extends NativeModule<NetworkEvents> {
   current = stateOf(true);
-  getNetworkStateAsync = (): Promise<NetworkState> => Promise.resolve(this.current);
+  queryFails = false;
+  getNetworkStateAsync = (): Promise<NetworkState> =>
+    this.queryFails ? Promise.reject(new Error('No connectivity service')) : Promise.resolve(this.current);
 }
 
 const expoNetwork = new ExpoNetwork();
@@ -24,8 +26,13 @@ export const phoneConnection = {
     expoNetwork.current = stateOf(connected);
     expoNetwork.emit('onNetworkStateChanged', expoNetwork.current);
   },
+  /** The system cannot say where the phone stands (the query rejects, as a missing service makes it). */
+  failQueries(): void {
+    expoNetwork.queryFails = true;
+  },
   reset(): void {
     expoNetwork.current = stateOf(true);
+    expoNetwork.queryFails = false;
   },
 };
 

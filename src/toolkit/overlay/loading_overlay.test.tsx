@@ -6,7 +6,6 @@ import { fakeBackKey } from '../../testing/toolkit/fake_back_key';
 import { renderInFrame, testTheme } from '../../testing/toolkit/render_in_frame';
 import { FADE_MS } from './fade';
 import { LoadingOverlay } from './loading_overlay';
-import { CANCEL_AFTER_MS } from './cancel_offer';
 import type { OverlaySpec } from './overlay_spec';
 
 jest.mock('../back_key/back_key_source', () => jest.requireActual('../../testing/toolkit/fake_back_key'));
@@ -124,7 +123,8 @@ describe('the loading overlay', () => {
 
   it('offers Cancel once it has been up ten seconds, which closes it as the back key does', () => {
     const { overlay } = showOverlay();
-    advance(CANCEL_AFTER_MS - 1);
+    // Ten seconds is the design's: long enough for a slow page, short enough for a hung one.
+    advance(9_999);
     expect(screen.queryByText('Cancel')).toBeNull();
     advance(1);
     const cancel = screen.getByText('Cancel');
