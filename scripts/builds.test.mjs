@@ -60,9 +60,13 @@ function expo(args, { cwd, host, env = {} }) {
   });
 }
 
-/** A copy of what prebuild reads, so the generated projects never land in the working tree. */
+/**
+ * A copy of what prebuild reads, so the generated projects never land in the working tree, with a
+ * temporary folder of its own: prebuild extracts the native template into it and leaves it there.
+ */
 function scratchProject() {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
+  mkdirSync(join(dir, '.tmp'));
   for (const entry of [
     'app.config.ts',
     'eas.json',
@@ -124,7 +128,7 @@ describe('the native projects of a store build', () => {
       await expo(['prebuild', '--no-install', '--clean'], {
         cwd: dir,
         host: 'chat.example.org',
-        env: { QUORVEL_APP_ID: 'org.example.chat' },
+        env: { QUORVEL_APP_ID: 'org.example.chat', TMPDIR: join(dir, '.tmp') },
       });
       manifest = (await readXml(join(dir, 'android/app/src/main/AndroidManifest.xml'))).manifest;
       debugManifest = (await readXml(join(dir, 'android/app/src/debug/AndroidManifest.xml'))).manifest;
@@ -386,6 +390,7 @@ describe('the native projects of a build for a host that cannot carry verified l
       const { stdout, stderr } = await expo(['prebuild', '--no-install', '--clean'], {
         cwd: dir,
         host: 'chat.example.org:8443',
+        env: { TMPDIR: join(dir, '.tmp') },
       });
       output = `${stdout}${stderr}`;
       assert.equal(

@@ -77,7 +77,7 @@ npx tsc --noEmit -p tsconfig.web.json
 step "Lint, failing on any warning, and the formatting check (eslint, prettier)"
 npm run --silent lint
 
-step "WebKit's event orders recorded again and compared with the fixtures the phone tests replay (gjs, WebKitGTK)"
+step "The engines' event orders recorded again in WebKitGTK (gjs) and Chromium, and compared with the fixtures the phone tests replay"
 npm run --silent record-engines -- --check
 
 step "Unit and component tests (jest)"

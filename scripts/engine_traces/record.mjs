@@ -170,8 +170,15 @@ async function main() {
     /** @type {string[]} */
     const differences = [];
     const queue = recorders.flatMap((recorder) => SCENARIOS.map((scenario) => ({ recorder, scenario })));
+    const total = queue.length;
+    let done = 0;
+    // A line now and then, so that a run of a minute says it is under way.
+    const progress = () => {
+      done += 1;
+      if (done % 20 === 0 && done < total) console.log(`${done} of ${total} traces ${check ? 'checked' : 'recorded'}`);
+    };
     const worker = async () => {
-      for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
+      for (let job = queue.shift(); job !== undefined; job = queue.shift(), progress()) {
         const { recorder, scenario } = job;
         const steps = scenario.steps.map((step) => ({
           ...step,
