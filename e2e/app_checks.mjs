@@ -408,7 +408,7 @@ export function describeTheAppIn(openEngine) {
           overlay: document.querySelector('[data-testid="overlay-box"]') !== null,
         }));
         assert.match(shown.text, /Can't load this page/);
-        assert.match(shown.text, /localhost: The server could not be reached\./, 'the host, in plain words');
+        assert.match(shown.text, /localhost: The server could not be reached, or its certificate is not trusted\./, 'the host, in plain words');
         assert.match(shown.text, /Try again/);
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(

@@ -2,6 +2,7 @@
 // The stand-in chat service's pages: just enough of a chat site to exercise the app's browser,
 // overlay and back key. Every page is small, same-origin with the web build, and says what it is for.
 import { Buffer } from 'node:buffer';
+import { crc32, deflateSync } from 'node:zlib';
 
 /** @param {string} title @param {string} body */
 function page(title, body) {
@@ -202,11 +203,11 @@ export function waysOut({ otherSite, refused }) {
     ['other-site', otherSite && `${otherSite}/c/5`, "Another site's page (the app bar offers Back)"],
     ['no-content', '/no-content', 'A link answered with no content (the page stays)'],
     ['attachment', '/attachment', 'A file to download'],
-    ['picture', '/files/answer.png', 'A picture shown by itself'],
+    ['picture', '/files/answer.png', 'A picture shown by itself (Escape, the back key here, leads back)'],
     ['reset', '/reset-mid-body?delay=300', 'A page whose connection drops halfway (Try again)'],
     ['refused', refused && `${refused}/`, 'A server that refuses the connection (Try again)'],
     ['nowhere', 'https://nowhere.invalid/', 'A name that resolves to nothing'],
-    ['loop', '/loop', 'A redirect that never ends'],
+    ['loop', '/loop', 'A redirect that never ends (the pane says so)'],
     ['hung', '/late?delay=14000', 'A server that answers nothing for long (Cancel)'],
   ];
   const links = ways
@@ -214,17 +215,44 @@ export function waysOut({ otherSite, refused }) {
     .map(([id, href, text]) => `<a id="${id}" href="${escapeHtml(href ?? '')}">${text}</a>`)
     .join('\n');
   const certificate = otherSite
-    ? `<p>The other site has a certificate of its own: open <a id="other-site-certificate" href="${escapeHtml(otherSite)}/c/5">${escapeHtml(otherSite)}</a> once in a tab of its own and accept it.</p>`
+    ? `<p>The other site has a certificate of its own: open <a id="other-site-certificate" href="${escapeHtml(otherSite)}/c/5" target="_blank" rel="noopener">${escapeHtml(otherSite)}</a> once in a tab of its own and accept it; until then the app says it cannot reach it.</p>`
     : '';
   return page('Ways out', `<h1>Ways out of the chat</h1>\n${links}\n${certificate}`);
 }
 
-/** A picture a chat links to, which the browser shows by itself: one pixel, as a PNG. */
-export const picture = () =>
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkqP9fDwAEtQJGE6vKiwAAAABJRU5ErkJggg==',
-    'base64',
-  );
+/**
+ * A picture a chat links to, which the browser shows by itself: a teal card with a white bar,
+ * 320 by 200, as a PNG, large enough to be seen as what it is.
+ */
+export function picture() {
+  const [width, height] = [320, 200];
+  const row = (/** @type {number} */ y) => {
+    const bar = y >= 90 && y < 110;
+    const pixels = Array.from({ length: width }, (_, x) =>
+      bar && x >= 40 && x < 280 ? [0xff, 0xff, 0xff] : [0x00, 0x96, 0x88],
+    );
+    return [0, ...pixels.flat()];
+  };
+  const chunk = (/** @type {string} */ type, /** @type {Buffer} */ data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
+  const image = deflateSync(Buffer.from(Array.from({ length: height }, (_, y) => row(y)).flat()));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', image),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /** A second of a quiet 440 Hz tone, as 8-bit mono WAV. */
 export function tone() {

@@ -1,4 +1,4 @@
-import { UNREACHABLE } from '../load_failure/failure_words';
+import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/failure_words';
 import type { ChartEffect, ProbeVerdict } from '../load_chart';
 
 const UNREACHED: ProbeVerdict = { kind: 'unreachable', description: UNREACHABLE };
@@ -26,7 +26,30 @@ export async function probe(url: string): Promise<ProbeVerdict> {
     }
     return { kind: 'answers' };
   } catch {
-    return UNREACHED;
+    return sameOrigin && (await redirectsOnly(url))
+      ? { kind: 'unreachable', description: ENDLESS_REDIRECTS }
+      : UNREACHED;
+  }
+}
+
+/**
+ * Whether an address of the app's own origin that failed when followed answers with a redirect
+ * (only the app's own may be asked so: another origin's redirects may not be held back): a
+ * server that redirects for ever fails the same way as one out of reach.
+ */
+async function redirectsOnly(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, {
+      method: 'HEAD',
+      mode: 'same-origin',
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    return response.type === 'opaqueredirect';
+  } catch {
+    return false;
   }
 }
 

@@ -1,15 +1,20 @@
-import { UNREACHABLE } from '../load_failure/failure_words';
+import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/failure_words';
 import { answerProbe } from './iframe_failure_probe';
 
 const ours = (path: string) => `${window.location.origin}${path}`;
 const AWAY = 'https://localhost:9/c/1';
 
-type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body';
+type Answer = 'refused' | 'page' | 'no content' | 'attachment' | 'reset mid-body' | 'redirect loop';
 
 /** `fetch` as the desktop browser answers it: an opaque answer for another origin's address. */
 function answering(answer: Answer) {
-  const fetchMock = jest.fn((url: string) => {
+  const fetchMock = jest.fn((url: string, options?: RequestInit) => {
     if (answer === 'refused') return Promise.reject(new TypeError('Load failed'));
+    // Followed, the redirects end in a network error; held back, the first reads as one, opaque.
+    if (answer === 'redirect loop') {
+      if (options?.redirect !== 'manual') return Promise.reject(new TypeError('Load failed'));
+      return Promise.resolve({ type: 'opaqueredirect', status: 0, headers: new Headers() });
+    }
     const opaque = !url.startsWith(window.location.origin);
     const headers = new Headers(
       answer === 'attachment' && !opaque ? { 'content-disposition': 'attachment; filename="a.txt"' } : {},
@@ -28,6 +33,8 @@ const probe = (url: string, whole = false) => ({ kind: 'probe', probe: 1, url, w
 describe('asking an address what the frame got', () => {
   it.each<[string, Answer, string, string]>([
     ['a refused connection', 'refused', AWAY, 'unreachable'],
+    ['a refused connection of ours', 'refused', ours('/c/1'), 'unreachable'],
+    ['a redirect loop of ours', 'redirect loop', ours('/loop'), 'unreachable'],
     ['a 204 of ours', 'no content', ours('/no-content'), 'handedElsewhere'],
     ['an attachment of ours', 'attachment', ours('/attachment'), 'handedElsewhere'],
     ['a page', 'page', ours('/late'), 'answers'],
@@ -35,6 +42,15 @@ describe('asking an address what the frame got', () => {
   ])('%s', async (_name, answer, url, verdict) => {
     answering(answer);
     await expect(answerProbe(probe(url), () => false)).resolves.toMatchObject({ kind: verdict });
+  });
+
+  it.each<[string, Answer, string, string]>([
+    ['a redirect loop', 'redirect loop', ours('/loop'), ENDLESS_REDIRECTS],
+    ['a refused connection', 'refused', ours('/c/1'), UNREACHABLE],
+    ["another site's failure, whose redirects no one may hold back", 'redirect loop', AWAY, UNREACHABLE],
+  ])('says what went wrong with %s', async (_name, answer, url, description) => {
+    answering(answer);
+    await expect(answerProbe(probe(url), () => false)).resolves.toEqual({ kind: 'unreachable', description });
   });
 
   it('reads nothing and sends no cookies or referrer', async () => {
