@@ -408,7 +408,11 @@ export function describeTheAppIn(openEngine) {
           overlay: document.querySelector('[data-testid="overlay-box"]') !== null,
         }));
         assert.match(shown.text, /Can't load this page/);
-        assert.match(shown.text, /localhost: The server could not be reached, or its certificate is not trusted\./, 'the host, in plain words');
+        assert.match(
+          shown.text,
+          /localhost: The server could not be reached, or its certificate is not trusted\./,
+          'the host, in plain words',
+        );
         assert.match(shown.text, /Try again/);
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(
@@ -694,6 +698,41 @@ export function describeTheAppIn(openEngine) {
           await standIn.close();
         }
       }),
+    );
+
+    it(
+      "gives the keys to the page once its first load ends, and after the app bar's Back, never to the document's body",
+      CHECK,
+      () =>
+        inApp(async ({ tab }) => {
+          const standIn = await startOtherSite();
+          const keysInThePage = () =>
+            tab.waitFor(
+              () =>
+                !document.querySelector('[data-testid="overlay-box"]') &&
+                document.activeElement === document.querySelector('iframe'),
+              undefined,
+              15_000,
+            );
+          try {
+            await keysInThePage();
+            await tab.pressTab();
+            assert.equal(
+              await tab.evaluate(() => document.activeElement === document.querySelector('iframe')),
+              true,
+              'the first Tab moves within the page, not out of it',
+            );
+            await frameLinkingTo(tab, `${standIn.origin}/c/7`);
+            await tab.clickInFrame('#away');
+            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+            // The button the user pressed goes with the other site's page: the keys go back to the chat's.
+            await tab.click('[aria-label="Back"]');
+            await waitForFrameAt(tab, '/link-to');
+            await keysInThePage();
+          } finally {
+            await standIn.close();
+          }
+        }),
     );
 
     it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', CHECK, () =>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { BrowserProps } from './browser_contract';
+import { focusHome } from '../toolkit/web/focus_home';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import { usePageEventFeed } from './page_event_feed';
@@ -59,6 +60,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
         style={frameStyle}
         onLoad={loaded}
         inert={failure !== null}
+        {...focusHome}
       />
       {failure !== null && <FailureLayer failure={failure} onTryAgain={tryAgain} onChanceToRetry={chanceToRetry} />}
     </>

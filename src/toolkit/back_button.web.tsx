@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { BACK_LABEL, type BackButtonProps } from './back_button_contract';
+import { giveKeysHome } from './web/focus_home';
 
 const target: CSSProperties = {
   width: 48,
@@ -27,8 +28,23 @@ const head: CSSProperties = {
 
 /** Material's back arrow in a browser tab, drawn in the app bar's foreground colour. */
 export function BackButton({ color, onPress }: BackButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  // The button goes once its step back has brought the chat's page: the keys it held go there.
+  useLayoutEffect(() => {
+    const element = button.current;
+    return () => {
+      if (element !== null && document.activeElement === element) giveKeysHome();
+    };
+  }, []);
   return (
-    <button type="button" data-testid="app-bar-back" aria-label={BACK_LABEL} onClick={onPress} style={target}>
+    <button
+      ref={button}
+      type="button"
+      data-testid="app-bar-back"
+      aria-label={BACK_LABEL}
+      onClick={onPress}
+      style={target}
+    >
       <span style={icon}>
         <span style={{ width: 16, height: 2, backgroundColor: color }} />
         <span style={{ ...head, borderColor: color }} />

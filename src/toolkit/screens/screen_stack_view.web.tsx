@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 
+import { focusIfItTakes, giveKeysHome } from '../web/focus_home';
 import { styleClass } from '../web/style_class';
 import { RouteContext } from './route_context';
 import { stackSlots, type ScreenStackModel, type StackEntry } from './screen_stack_model';
@@ -20,16 +21,14 @@ const SLOT =
   'position: absolute; inset: 0; display: flex; flex-direction: column; pointer-events: none; isolation: isolate';
 
 /**
- * Where the focus a modal screen took goes back to as it leaves: where it was, but for a frame that
- * has since come to hold a document the app may not look into (another site's, after a link there),
- * whose keys never reach the app; the document keeps them then, and Escape is still the back key.
+ * Where the focus a modal screen took goes back to as it leaves: where it was, if that still takes
+ * it; else the screens' home for the keys (the page), so that the next Tab moves within it rather
+ * than out of the document; but for a frame that has since come to hold a document the app may not
+ * look into, whose keys never reach the app: the document keeps them then, and Escape is still the
+ * back key.
  */
 function giveBack(previous: Element | null, leaving: HTMLElement): void {
-  const outOfReach = previous instanceof HTMLIFrameElement && previous.contentDocument === null;
-  if (previous instanceof HTMLElement && previous.isConnected && !outOfReach) {
-    previous.focus({ preventScroll: true });
-    return;
-  }
+  if (focusIfItTakes(previous) || giveKeysHome()) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && leaving.contains(active)) active.blur();
 }
