@@ -2,6 +2,8 @@
 // The end-to-end checks of the web build, one list for every engine: the whole app against the
 // stand-in chat service, in a 390×844 tab. Each engine's test file runs them with its driver.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import { freePort, startApp, startOtherSite } from './harness.mjs';
@@ -35,6 +37,27 @@ async function frameLinkingTo(tab, url) {
     frame.contentWindow?.location.assign(`/link-to?url=${encodeURIComponent(target)}`);
   }, url);
   await waitForFrameAt(tab, '/link-to');
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * What axe-core finds below WCAG AA's contrast in the app's own document (not the page in its
+ * frame), each as its selector and axe's words, but the title: its white on teal 500 is the
+ * design's, and is kept.
+ * @param {Tab} tab
+ */
+function contrastFaults(tab) {
+  return tab.evaluate(async (source) => {
+    const scope = /** @type {any} */ (window); // axe-core's global, which its own script defines
+    if (scope.axe === undefined) (0, eval)(source);
+    const title = document.querySelector('[data-testid="app-bar"] [role="heading"]');
+    const result = await scope.axe.run(document, { runOnly: ['color-contrast'], iframes: false, elementRef: true });
+    return result.violations
+      .flatMap((/** @type {any} */ violation) => violation.nodes)
+      .filter((/** @type {any} */ node) => title === null || !title.contains(node.element))
+      .map((/** @type {any} */ node) => `${node.target.join(' ')}: ${node.failureSummary}`);
+  }, AXE_SOURCE);
 }
 
 /** @param {Tab} tab @param {string} selector */
@@ -414,6 +437,8 @@ export function describeTheAppIn(openEngine) {
           'the host, in plain words',
         );
         assert.match(shown.text, /Try again/);
+        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        assert.deepEqual(await contrastFaults(tab), [], 'the pane and Try again read at their size');
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(
           await tab.evaluate(() => ({
@@ -746,6 +771,7 @@ export function describeTheAppIn(openEngine) {
         assert.ok(waited > 9_000, `Cancel came after ${waited} ms`);
         // A keyboard user finds the focus on the only way out.
         await tab.waitFor(() => document.activeElement?.getAttribute('data-testid') === 'overlay-cancel');
+        assert.deepEqual(await contrastFaults(tab), [], 'Cancel and the label read at their size');
         await tab.click('[data-testid="overlay-cancel"]');
         await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
         assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
