@@ -1,9 +1,10 @@
 // The app bar's back button, through the whole app on iOS, which has no back key: where it is
 // offered, where it goes, and what a file the web view cannot keep does instead of stranding the user.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { ios, type Page, type Step } from './testing/browser/engine_sequences';
+import { send } from './testing/browser/sequence_steps';
 import { nativeWebViews } from './testing/browser/native_webviews';
 import { librarySteps, webKitTraces } from './testing/browser/webkit_traces';
 import { CANCEL_AFTER_MS } from './toolkit/overlay/cancel_offer';
@@ -108,5 +109,38 @@ describe('a file the web view cannot keep in place of the chat', () => {
     expect(overlays()).toHaveLength(0);
     expect(screen.queryByTestId('failure-pane')).toBeNull();
     expect(backButton()).toBeNull();
+  });
+
+  // onFileDownload names only the file's address, for any frame's response: a frame's file is not
+  // the user's, and a form's answer or a file the page made itself is nothing the system's browser
+  // could fetch again.
+  const file = (url: string): Step =>
+    send('onFileDownload', {
+      url: login.url,
+      title: '',
+      loading: true,
+      canGoBack: false,
+      canGoForward: false,
+      downloadUrl: url,
+    });
+  const pdf = { url: 'https://chat.quorvel.test/a.pdf', canGoBack: false };
+  const exported = { url: 'https://chat.quorvel.test/export', canGoBack: false };
+  const made = (url: string) => [...ios.slowStart({ url, canGoBack: false }, login), file(url)];
+  it.each<[string, 'system' | 'told' | 'nothing', Step[]]>([
+    ["the main frame's attachment", 'system', [...ios.slowStart(pdf, login), file(pdf.url)]],
+    ["a frame's attachment, no tap asked for it", 'nothing', [file('https://chat.quorvel.test/frame.pdf')]],
+    ["a form's answer", 'told', [...ios.slowStart(exported, login, 'formsubmit'), file(exported.url)]],
+    ['a file the page made (blob:)', 'told', made('blob:https://chat.quorvel.test/3f1c')],
+    ['a file the page made (data:)', 'told', made('data:text/csv,a,b')],
+  ])('%s: %s', (_name, outcome, steps) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.mocked(Linking.openURL).mockClear();
+    renderApp();
+    playNow([...firstPage(), ...steps, ios.progress(login, 1)]);
+    fadeOut();
+    expect(jest.mocked(Linking.openURL).mock.calls.length > 0).toBe(outcome === 'system');
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(outcome === 'told' ? ["Can't save this file"] : []);
+    expect(overlays()).toHaveLength(0);
+    expect(screen.queryByTestId('failure-pane')).toBeNull();
   });
 });

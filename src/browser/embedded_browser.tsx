@@ -51,7 +51,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     latest.current.onWebViewCreated(controller);
   }, [latest, chart, feed, backStepSettled]);
 
-  const eventProps = useMemo(() => webViewEventProps(platform, feed), [feed]);
+  const eventProps = useMemo(() => webViewEventProps(platform, feed, chart), [feed, chart]);
   const settingProps = useMemo(() => webViewSettingProps(settings), [settings]);
   const tryAgain = useCallback(() => {
     if (view.current !== null || chart().recovery.heldBack !== null) feed({ kind: 'retryAsked', at: Date.now() });

@@ -10,11 +10,7 @@ export function openInSystem(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
 
-/**
- * A file the page offers that the iOS web view cannot keep (an attachment, or a type it cannot
- * show), which the library cancelled in the view: the system's browser downloads or shows it, and
- * the chat stays as it was. Only a web address is handed over.
- */
-export function openDownloadInSystem(url: string): void {
-  if (/^https?:/i.test(url)) openInSystem(url);
-}
+/** What the user is told of a file the system's browser could not fetch again (file_offers.ts). */
+export const CANNOT_SAVE_TITLE = "Can't save this file";
+export const CANNOT_SAVE_MESSAGE =
+  'Quorvel cannot save a file that a page makes itself or sends in answer to a form. The page stays as it was.';

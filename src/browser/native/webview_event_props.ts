@@ -8,9 +8,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { AppState } from 'react-native';
 
-import type { BrowserReport } from '../load_chart';
+import { showNotice } from '../../toolkit/notice';
+import type { BrowserReport, LoadChart } from '../load_chart';
+import { fileOffer } from './file_offers';
 import { routeNavigation } from './navigation_policy';
-import { openDownloadInSystem, openInSystem } from './system_links';
+import { CANNOT_SAVE_MESSAGE, CANNOT_SAVE_TITLE, openInSystem } from './system_links';
 import {
   CONTENT_PROCESS_TERMINATED,
   fromLoad,
@@ -34,7 +36,11 @@ const gone = (description: string): BrowserReport => ({
  * The library's event props, each turning its event into the browser's report, and the navigation
  * policy answering the library's question.
  */
-export function webViewEventProps(platform: PhonePlatform, report: (report: BrowserReport) => void) {
+export function webViewEventProps(
+  platform: PhonePlatform,
+  report: (report: BrowserReport) => void,
+  chart: () => LoadChart,
+) {
   return {
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
       const route = routeNavigation(request.url, platform === 'ios' ? request.isTopFrame : undefined);
@@ -56,7 +62,13 @@ export function webViewEventProps(platform: PhonePlatform, report: (report: Brow
     onContentProcessDidTerminate: () => report(gone(CONTENT_PROCESS_TERMINATED)),
     // Android's library hands downloads to the system's download manager by itself.
     ...(platform === 'ios' && {
-      onFileDownload: ({ nativeEvent }: FileDownloadEvent) => openDownloadInSystem(nativeEvent.downloadUrl),
+      onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
+        const offer = fileOffer(nativeEvent.downloadUrl, chart());
+        // The library cancelled it in the view: the chat stays as it was, and the system's browser
+        // downloads or shows the file.
+        if (offer === 'system') openInSystem(nativeEvent.downloadUrl);
+        else if (offer === 'cannotSave') showNotice(CANNOT_SAVE_TITLE, CANNOT_SAVE_MESSAGE);
+      },
     }),
   };
 }
