@@ -1,30 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { BackButtonProps } from './back_button_contract';
 
-import { BACK_LABEL, type BackButtonProps } from './back_button_contract';
-
-/** Material's back arrow, drawn in the app bar's foreground colour. */
-export function BackButton({ color, onPress }: BackButtonProps) {
-  return (
-    <Pressable testID="app-bar-back" role="button" aria-label={BACK_LABEL} onPress={onPress} style={styles.target}>
-      <View style={styles.icon}>
-        <View style={[styles.shaft, { backgroundColor: color }]} />
-        <View style={[styles.head, { borderColor: color }]} />
-      </View>
-    </Pressable>
-  );
+/**
+ * Android: the phone's own back key is the way back, and the app bar offers no button of its own,
+ * so the bundle carries none.
+ */
+export function BackButton(_props: BackButtonProps): null {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 16, height: 16, justifyContent: 'center' },
-  shaft: { height: 2, width: 16 },
-  head: {
-    position: 'absolute',
-    left: 1,
-    width: 10,
-    height: 10,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    transform: [{ rotate: '45deg' }],
-  },
-});
