@@ -218,6 +218,9 @@ describe('page events from engine reports', () => {
     const verdict = run([committed(true)]).state;
     expect(deadlinesAfter(idle, nextChart(idle, committed(true)))).toEqual({ commitVerdict: 'arm' });
     expect(deadlinesAfter(verdict, nextChart(verdict, progress(0.5)))).toEqual({ commitVerdict: 'stop' });
+    // A report that leaves the question open: the engine was not quiet, so its wait begins anew.
+    expect(deadlinesAfter(verdict, nextChart(verdict, interim))).toEqual({ commitVerdict: 'arm' });
+    expect(deadlinesAfter(verdict, nextChart(verdict, history(true)))).toEqual({ commitVerdict: 'arm' });
     const ios: LoadChart = { ...idle, platform: 'ios' };
     const loading = run([requested, progress(0.1), progress(0.5)], ios).state;
     const ended = nextChart(loading, progress(1));
@@ -408,5 +411,18 @@ describe('a page the app opens itself', () => {
     const step = nextChart(dead, { ...open, at: 10 });
     expect(step.effects).toEqual([{ kind: 'recreate' }, { kind: 'load', url: 'https://a/share/1' }]);
     expect(step.chart.recovery).toMatchObject({ dead: false, heldBack: null });
+  });
+});
+
+describe('a navigation asked for that comes to nothing', () => {
+  it.each<[string, ChartInput[]]>([
+    // After a download the engine asked about, the page's own pushState is no load of it.
+    ['a same-document commit', [requested, committed(false, 'https://a/#/2', true)]],
+    ['its progress completing', [requested, progress(1)]],
+  ])('leaves the chart idle after %s, so a frame loading later shows no overlay', (_name, inputs) => {
+    const { state, pages } = run(inputs);
+    expect(state.phase.name).toBe('idle');
+    expect(run([progress(0.3)], state).pages).toEqual([]);
+    expect(pages).toEqual([]);
   });
 });
