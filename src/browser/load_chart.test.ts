@@ -61,12 +61,13 @@ function run(inputs: readonly ChartInput[], from: LoadChart = idle) {
 }
 
 describe('page events from engine reports', () => {
+  it('starts and ends the first page, which nobody asks for, from a new browser', () => {
+    const first = run([progress(0.1), committed(true), progress(1), finished()], initialChart('android', FIRST));
+    expect(first.pages).toEqual(['pageStarted', 'pageFinished']);
+    expect(first.state.phase.name).toBe('idle');
+  });
+
   it.each<[string, ChartInput[], string[]]>([
-    [
-      'the first page, which nobody asks for',
-      [progress(0.1), committed(true), progress(1), finished()],
-      ['pageStarted', 'pageFinished'],
-    ],
     [
       'a navigation asked for, then its progress',
       [requested, progress(0.1), progress(0.7), finished()],
