@@ -144,3 +144,26 @@ describe('a file the web view cannot keep in place of the chat', () => {
     expect(screen.queryByTestId('failure-pane')).toBeNull();
   });
 });
+
+describe('a new window a page asks for', () => {
+  const requested = () => (nativeWebViews.current.props.newSource as { uri: string }).uri;
+  const window = (targetUrl: string): Step =>
+    send('onOpenWindow', { url: chat.url, title: '', loading: false, canGoBack: true, canGoForward: false, targetUrl });
+
+  it.each(['', 'about:blank'])('never puts an empty one (%j) in place of the chat', (targetUrl) => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), window(targetUrl)]);
+    fadeOut();
+    expect(requested()).toBe(login.url);
+    expect(overlays()).toHaveLength(0);
+    expect(nativeWebViews.commands()).toEqual([]);
+  });
+
+  it('opens one with an address in place of the page, with Back to it', () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login), ...ios.newWindow(other, chat)]);
+    fadeOut();
+    expect(requested()).toBe(other.url);
+    expect(backButton()).not.toBeNull();
+  });
+});

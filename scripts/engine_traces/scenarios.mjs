@@ -201,6 +201,13 @@ export const SCENARIOS = [
     because: 'a page a new-window request opened in place of the chat, which may have no link back',
   },
   {
+    name: 'window-open-empty',
+    // How many sign-in pop-ups begin: an empty window, whose address the page sets once it has it.
+    steps: [load('/c/1'), idle, run('const w = window.open(""); if (w) w.location.href = "/c/2";'), idle],
+    appBarBack: false,
+    because: "an empty window never takes the chat's place: the chat stays, as it was",
+  },
+  {
     name: 'window-open-while-loading',
     steps: [load('/auth/login'), idle, run('location.href = "/opens-while-loading?url=/c/2"'), idle],
     appBarBack: true,

@@ -112,21 +112,39 @@ view.connect('decide-policy', (_view, decision, type) => {
     return true;
   }
   const action = decision.get_navigation_action();
+  const newWindow = type === WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
   record('navigationAction', {
     target: action.get_request().get_uri(),
     navigationType: NAVIGATION_TYPES[action.get_navigation_type()] ?? 'other',
-    newWindow: type === WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION,
+    newWindow,
     redirect: action.is_redirect(),
     userGesture: action.is_user_gesture(),
   });
-  return false;
+  if (!newWindow) return false;
+  // The library, given onOpenWindow, cancels a navigation with no target frame and hands its
+  // address to the app (decidePolicyForNavigationAction, 1350-1363).
+  decision.ignore();
+  openAsTheAppDoes(action.get_request().get_uri());
+  return true;
 });
 
-// The library, given no onOpenWindow, loads a new window's request in the same view
-// (createWebViewWithConfiguration) and makes no second view.
+/**
+ * What the app does with onOpenWindow's address, a turn of JavaScript later: it loads a web address
+ * in this view as a page of its own asking, and nothing for an empty window (`about:blank`).
+ */
+function openAsTheAppDoes(target) {
+  if (target === '' || target === 'about:blank') return;
+  GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+    view.load_uri(target);
+    return GLib.SOURCE_REMOVE;
+  });
+}
+
+// A script's window.open asks for no navigation first: the library hands its address to the
+// app's onOpenWindow from createWebViewWithConfiguration (390-405), and makes no second view.
 view.connect('create', (_view, action) => {
   record('createWindow', { target: action.get_request().get_uri() });
-  view.load_request(action.get_request());
+  openAsTheAppDoes(action.get_request().get_uri());
   return null;
 });
 

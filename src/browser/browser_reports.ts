@@ -53,6 +53,11 @@ export type BrowserReport =
       /** The engine still shows the page the load was to replace. */
       readonly pageKept?: boolean;
     }
+  /**
+   * iOS: the page asked for a new window (a target=_blank link, window.open), which the browser
+   * opens in its own place, at `at`; `url` is empty, or `about:blank`, for an empty window.
+   */
+  | { readonly kind: 'windowAsked'; readonly url: string; readonly at: number }
   /** The web content process is gone: at `at` (milliseconds since the epoch), with the app in front or not. */
   | { readonly kind: 'processGone'; readonly description: string; readonly at: number; readonly foreground: boolean };
 

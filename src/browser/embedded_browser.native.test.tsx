@@ -79,7 +79,6 @@ describe('what the native view is given', () => {
     ['messagingEnabled', false],
     ['injectedJavaScript', undefined],
     ['injectedJavaScriptBeforeContentLoaded', undefined],
-    ['hasOnOpenWindowEvent', false],
   ];
   const perPlatform: [string, unknown][] = onAndroid
     ? [
@@ -92,12 +91,16 @@ describe('what the native view is given', () => {
         ['setDisplayZoomControls', false],
         ['geolocationEnabled', false],
         ['allowFileAccess', false],
+        // Chromium loads a new window's request in this view itself.
+        ['hasOnOpenWindowEvent', false],
       ]
     : [
         ['allowsInlineMediaPlayback', false],
         ['allowsBackForwardNavigationGestures', false],
         // A file WebKit cannot keep in the view goes to the system (the library cancels it).
         ['hasOnFileDownload', true],
+        // A new window is the browser's to open in its own place; an empty one never takes the chat's.
+        ['hasOnOpenWindowEvent', true],
       ];
   it.each([...common, ...perPlatform])('%s is %j', (prop, value) => {
     mount();

@@ -427,3 +427,31 @@ describe('a navigation asked for that comes to nothing', () => {
     expect(pages).toEqual([]);
   });
 });
+
+describe('a new window the page asks for (iOS)', () => {
+  const ios: LoadChart = {
+    ...idle,
+    platform: 'ios',
+    page: { url: 'https://a/c/1', canGoBack: false, openedBy: 'other' },
+  };
+
+  it.each(['', 'about:blank'])(
+    'leaves the chat in place of an empty one (%j), asking the engine for nothing',
+    (url) => {
+      const step = nextChart(ios, { kind: 'windowAsked', url, at: 0 });
+      expect(step.effects ?? []).toEqual([]);
+      expect(step.chart).toEqual(ios);
+    },
+  );
+
+  it('opens one with an address in its own place, as a page a new window opened', () => {
+    const step = nextChart(ios, { kind: 'windowAsked', url: 'https://a/c/2', at: 0 });
+    expect(step.effects).toEqual([{ kind: 'load', url: 'https://a/c/2' }]);
+    const shown = run(
+      [progress(0.1), asked('other', 'https://a/c/2'), progress(1), finished('https://a/c/2')],
+      step.chart,
+    );
+    expect(shown.pages).toEqual(['pageStarted', 'pageFinished']);
+    expect(shown.state.page.openedBy).toBe('newWindow');
+  });
+});

@@ -297,6 +297,18 @@ function open(chart: LoadChart, url: string, at: number): ChartStep {
   return { ...asked, effects: [load] };
 }
 
+/**
+ * A new window the page asked for opens in the browser's own place, as a page the browser loads
+ * itself, marked so (it may have no link back). An empty one (how many sign-in pop-ups begin, the
+ * address set once the page has it) is never loaded: in place of the chat it would be a blank page
+ * that WebKit keeps no history entry behind, with no way back.
+ */
+function openWindow(chart: LoadChart, { url, at }: Input<'windowAsked'>): ChartStep {
+  if (url === '' || url === 'about:blank') return stay(chart);
+  const step = open(chart, url, at);
+  return { ...step, chart: { ...step.chart, asked: { ...step.chart.asked, newWindow: true } } };
+}
+
 type AppInput = Extract<ChartInput, { kind: 'retryAsked' | 'chanceToRetry' | 'backAsked' | 'loadAsked' }>;
 type AppCells = { readonly [K in AppInput['kind']]: Cell<Input<K>> };
 
@@ -371,6 +383,7 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
   ) {
     return (APP_CELLS[input.kind] as Cell<ChartInput>)(before, input);
   }
+  if (input.kind === 'windowAsked') return openWindow(before, input);
   if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);
   // Putting a failure away is the app's, and no load's business.
   if (input.kind === 'failureDismissed') return stay({ ...before, failure: null });

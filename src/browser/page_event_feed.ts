@@ -28,6 +28,7 @@ const tellsPage = (input: ChartInput): boolean =>
     ? input.name !== 'retryStart'
     : ![
         'navigationRequested',
+        'windowAsked',
         'loadStarted',
         'failureDismissed',
         'retryAsked',

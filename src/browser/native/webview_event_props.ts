@@ -3,6 +3,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -60,8 +61,11 @@ export function webViewEventProps(
     },
     onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) => report(gone(fromRenderProcessGone(event))),
     onContentProcessDidTerminate: () => report(gone(CONTENT_PROCESS_TERMINATED)),
-    // Android's library hands downloads to the system's download manager by itself.
+    // Android's library hands downloads to the system's download manager by itself, and loads a new
+    // window's request in this view (multiple windows are off).
     ...(platform === 'ios' && {
+      onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
+        report({ kind: 'windowAsked', url: nativeEvent.targetUrl, at: Date.now() }),
       onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
         const offer = fileOffer(nativeEvent.downloadUrl, chart());
         // The library cancelled it in the view: the chat stays as it was, and the system's browser

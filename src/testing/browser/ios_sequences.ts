@@ -58,10 +58,10 @@ export const ios = {
   /** A form submitted. */
   formSubmission: (page: Page, from: Page): Step[] => ios.documentLoad(page, from, 'formsubmit'),
   /**
-   * A link with target=_blank: decided as a navigation with no target frame, then, as no
-   * onOpenWindow is given, createWebViewWithConfiguration (390-405) loads the request in this view,
-   * an API load whose progress starts at its address before it is decided again (as WebKit's
-   * recorded new-window-link trace shows).
+   * A link with target=_blank: a navigation with no target frame, which the library cancels and
+   * hands to the app's onOpenWindow (1350-1363); the app loads its address in this view, an API
+   * load whose progress starts at its address before it is decided (as WebKit's recorded
+   * new-window-link trace shows).
    */
   newWindow: (page: Page, from: Page): Step[] => [
     decision(page, from, 'click', true, false),

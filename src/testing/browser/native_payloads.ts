@@ -19,7 +19,8 @@ export type NativeEventName =
   | 'onShouldStartLoadWithRequest'
   | 'onRenderProcessGone'
   | 'onContentProcessDidTerminate'
-  | 'onFileDownload';
+  | 'onFileDownload'
+  | 'onOpenWindow';
 
 type PayloadOf<Handler> = Handler extends ((event: NativeSyntheticEvent<infer Payload>) => unknown) | undefined
   ? Payload
@@ -43,8 +44,9 @@ export const iosStructs: { readonly [Name in IosEventName]: Required<DeclaredPay
   onLoadingError: { ...base, code: 0, description: '', domain: '' },
   onShouldStartLoadWithRequest: { ...base, navigationType: 'other', mainDocumentURL: '', isTopFrame: false },
   onContentProcessDidTerminate: base,
-  // RNCWebView.mm copies the download's address alone.
+  // RNCWebView.mm copies the download's address alone, and a new window's likewise (439-452).
   onFileDownload: { downloadUrl: '' },
+  onOpenWindow: { targetUrl: '' },
 };
 
 const NAVIGATION_TYPES = new Set(['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other']);
@@ -75,6 +77,8 @@ export function nativePayload(
   if (platform === 'android') {
     // The library's Java hands downloads to the system's download manager, and tells JavaScript nothing.
     if (name === 'onFileDownload') throw new Error('Android has no onFileDownload event');
+    // With setSupportMultipleWindows off, Chromium loads a new window's request in this view itself.
+    if (name === 'onOpenWindow') throw new Error('Android sends no onOpenWindow while multiple windows are off');
     return dictionary;
   }
   if (name === 'onRenderProcessGone') throw new Error('iOS has no onRenderProcessGone event');

@@ -84,9 +84,13 @@ class NativeWebViewDriver {
    * is what the native code builds, delivered as this platform's new architecture delivers it.
    */
   emit(name: NativeEventName, dictionary: NativeDictionary, view: NativeWebView = this.current): SyntheticEvent {
-    // RNCWebView.mm hands a response to onFileDownload only where the JavaScript said it has one.
+    // RNCWebView.mm hands a response to onFileDownload, and a new window to onOpenWindow, only where
+    // the JavaScript said it has a handler.
     if (name === 'onFileDownload' && view.props.hasOnFileDownload !== true) {
       throw new Error('A response went to onFileDownload, which the app does not pass: record the traces anew');
+    }
+    if (name === 'onOpenWindow' && view.props.hasOnOpenWindowEvent !== true) {
+      throw new Error('A new window went to onOpenWindow, which the app does not pass: record the traces anew');
     }
     const event = syntheticEvent(name, nativePayload(platform(), name, dictionary));
     const handler = view.props[name];
@@ -112,11 +116,17 @@ class NativeWebViewDriver {
       return navigationDecisions.take(lockIdentifier) ?? true;
     }
     // RNCWebViewImpl.m decidePolicyForNavigationAction (1328-1403): every frame's navigation is
-    // asked about; once allowed, a main-frame one is reported as a load start.
+    // asked about; once allowed, a main-frame one is reported as a load start. One with no target
+    // frame is cancelled and handed to onOpenWindow instead, where the app passes it (1350-1363).
     const isTopFrame = request.isTopFrame ?? true;
     const navigationType = request.navigationType ?? 'click';
     const mainDocumentURL = isTopFrame ? request.url : base.url;
     const hasTargetFrame = request.hasTargetFrame ?? true;
+    if (!hasTargetFrame && view.props.hasOnOpenWindowEvent === true) {
+      this.emit('onOpenWindow', { ...base, targetUrl: request.url }, view);
+      // The engine goes on with the load the app then asks for, which the sequence's next steps are.
+      return true;
+    }
     this.emit(
       'onShouldStartLoadWithRequest',
       { ...base, mainDocumentURL, url: request.url, navigationType, isTopFrame, hasTargetFrame, lockIdentifier },

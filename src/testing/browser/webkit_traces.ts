@@ -104,8 +104,13 @@ export function librarySteps(trace: WebKitTrace): Step[] {
     };
     switch (observation.what) {
       case 'navigationAction':
-        // decidePolicyForNavigationAction (1328-1403) asks JavaScript about every navigation action,
-        // a new window's (no target frame) included; an allowed top-frame one comes back as a load start.
+        // decidePolicyForNavigationAction (1328-1403) cancels one with no target frame and hands its
+        // address to onOpenWindow (1350-1363); it asks JavaScript about every other navigation
+        // action, and an allowed top-frame one comes back as a load start.
+        if (observation.newWindow === true) {
+          steps.push(send('onOpenWindow', { ...base, targetUrl: String(observation.target) }));
+          break;
+        }
         steps.push({
           request: {
             url: String(observation.target),
@@ -154,7 +159,11 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         // webViewWebContentProcessDidTerminate (1427-1434).
         steps.push(send('onContentProcessDidTerminate', base));
         break;
-      // A new window (createWebViewWithConfiguration, 390-405) is loaded in this view.
+      case 'createWindow':
+        // A script's window.open, asked about by no navigation action: createWebViewWithConfiguration
+        // (390-405) hands its address to onOpenWindow.
+        steps.push(send('onOpenWindow', { ...base, targetUrl: String(observation.target) }));
+        break;
     }
   }
   return steps;
@@ -176,9 +185,11 @@ export function openedByAtEnd(trace: WebKitTrace): OpenedBy {
   const started = observations.findLastIndex((o) => o.what === 'load' && o.step === 'started');
   const before = observations.slice(0, started);
   const after = observations.slice(started);
-  const action = before.findLast((o) => o.what === 'navigationAction');
-  // The library loads a new window's request in this view itself (createWebViewWithConfiguration).
-  if (before.some((o) => o.what === 'createWindow' && o.target === action?.target)) return 'newWindow';
+  const action = before.findLast((o) => o.what === 'navigationAction' && o.newWindow !== true);
+  // The app loads a new window's address in this view, handed to it by onOpenWindow.
+  const windowAsked = (o: WebKitObservation) =>
+    o.what === 'createWindow' || (o.what === 'navigationAction' && o.newWindow === true);
+  if (before.some((o) => windowAsked(o) && o.target === action?.target)) return 'newWindow';
   const redirected = after.some((o) => o.what === 'load' && o.step === 'redirected');
   const ownSteps = after.some((o) => o.what === 'historyShim');
   return action?.navigationType === 'link' && !redirected && !ownSteps ? 'link' : 'other';
