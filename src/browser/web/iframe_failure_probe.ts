@@ -3,6 +3,9 @@ import type { ChartEffect, ProbeVerdict } from '../load_chart';
 
 const UNREACHED: ProbeVerdict = { kind: 'unreachable', description: UNREACHABLE };
 
+/** Every probe asks afresh, and tells the address nothing: no cookies, no referrer. */
+const UNTOLD = { cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' } as const;
+
 /**
  * Asks `url` what a frame whose loads the app cannot see would get: an error page and another
  * site's page look the same from outside, and so do a page still to come and a 204. A HEAD
@@ -13,13 +16,7 @@ export async function probe(url: string): Promise<ProbeVerdict> {
   if (!/^https?:/i.test(url)) return { kind: 'answers' };
   const sameOrigin = new URL(url).origin === window.location.origin;
   try {
-    const response = await fetch(url, {
-      method: 'HEAD',
-      mode: sameOrigin ? 'same-origin' : 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
+    const response = await fetch(url, { method: 'HEAD', mode: sameOrigin ? 'same-origin' : 'no-cors', ...UNTOLD });
     const attachment = /^\s*attachment/i.test(response.headers.get('content-disposition') ?? '');
     if (sameOrigin && (response.status === 204 || response.status === 205 || attachment)) {
       return { kind: 'handedElsewhere' };
@@ -39,14 +36,7 @@ export async function probe(url: string): Promise<ProbeVerdict> {
  */
 async function redirectsOnly(url: string): Promise<boolean> {
   try {
-    const response = await fetch(url, {
-      method: 'HEAD',
-      mode: 'same-origin',
-      redirect: 'manual',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
+    const response = await fetch(url, { method: 'HEAD', mode: 'same-origin', redirect: 'manual', ...UNTOLD });
     return response.type === 'opaqueredirect';
   } catch {
     return false;
@@ -61,12 +51,7 @@ async function redirectsOnly(url: string): Promise<boolean> {
  */
 export async function probeWhole(url: string): Promise<ProbeVerdict> {
   try {
-    const response = await fetch(url, {
-      mode: 'same-origin',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
+    const response = await fetch(url, { mode: 'same-origin', ...UNTOLD });
     await response.arrayBuffer();
     return { kind: 'answers' };
   } catch {
