@@ -3,7 +3,7 @@
 // beside references measured in the same run and, where it has one, its goal and whether it is
 // met. It asserts nothing; it prints the figures and writes docs/benchmarks.md.
 import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +14,7 @@ import { WORK_KINDS } from './load_breakdown.mjs';
 import { launchChromiumOverPipe } from './cdp_pipe.mjs';
 import { pageLoadWork } from './page_load_work.mjs';
 import { PHONE_START_RUNS, phoneStart } from './phone_start.mjs';
+import { goalLines, withFigures } from './readme_figures.mjs';
 import { renderWork } from './render_work.mjs';
 import { startupTimings } from './startup_timings.mjs';
 import { startWebSubjects } from './web_subjects.mjs';
@@ -410,4 +411,8 @@ Machine: ${machine}.
 `;
 
 writeFileSync(fileURLToPath(new URL('../docs/benchmarks.md', import.meta.url)), report);
-console.log(`\n${table}\n\n${goalSummary}\n\nMachine: ${machine}\nWritten to docs/benchmarks.md`);
+const readme = fileURLToPath(new URL('../README.md', import.meta.url));
+writeFileSync(readme, withFigures(readFileSync(readme, 'utf8'), goalLines(report)));
+console.log(
+  `\n${table}\n\n${goalSummary}\n\nMachine: ${machine}\nWritten to docs/benchmarks.md, and its goals to README.md`,
+);
