@@ -84,6 +84,25 @@ function startDemo(port) {
 }
 
 /**
+ * `npm run demo` on a port free as it starts, up and serving. A port the system gave as free can be
+ * taken by another run on the machine before the demo binds it, which the demo then names and
+ * refuses: it is asked again on another, a few times.
+ */
+async function servingDemo() {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const demo = startDemo(port);
+    try {
+      await demo.printed('Quorvel is at', START_LIMIT_MS);
+      return { demo, port };
+    } catch (error) {
+      await demo.cleanUp();
+      if (attempt === 3 || !new RegExp(`Port ${port} is in use`).test(demo.output())) throw error;
+    }
+  }
+}
+
+/**
  * The status and text of an address the demo serves, with its certificate made for the run.
  * @param {string} url @returns {Promise<{ status: number, body: string }>}
  */
@@ -113,10 +132,8 @@ describe('npm run demo', { concurrency: true }, () => {
       `stops its server and removes its web build when npm gets ${signal}`,
       { timeout: START_LIMIT_MS + 60_000 },
       async () => {
-        const port = await freePort();
-        const demo = startDemo(port);
+        const { demo, port } = await servingDemo();
         try {
-          await demo.printed('Quorvel is at', START_LIMIT_MS);
           assert.equal(demo.builds().length, 1, 'the demo made one web build');
           assert.equal(await listening(port), true);
           demo.npm.kill(signal);
@@ -135,10 +152,8 @@ describe('npm run demo', { concurrency: true }, () => {
     'offers from its sign-in page the ways out of the chat, each where it says: another site, files, failures',
     { timeout: START_LIMIT_MS + 60_000 },
     async () => {
-      const port = await freePort();
-      const demo = startDemo(port);
+      const { demo, port } = await servingDemo();
       try {
-        await demo.printed('Quorvel is at', START_LIMIT_MS);
         const origin = `https://localhost:${port}`;
         const signIn = await pageAt(`${origin}/auth/login`);
         assert.match(signIn.body, /<a id="ways-out" href="\/ways-out">/);

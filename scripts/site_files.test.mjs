@@ -31,11 +31,7 @@ async function writeSiteFiles(settings) {
     if (!(name in settings)) delete env[name];
   }
   try {
-    const result = await run(
-      process.execPath,
-      ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', script, '--out', out],
-      { env, timeout: 20_000 },
-    ).then(
+    const result = await run(process.execPath, [script, '--out', out], { env, timeout: 20_000 }).then(
       ({ stdout }) => ({ ok: true, output: stdout }),
       (error) => ({ ok: false, output: `${error.stdout}${error.stderr}` }),
     );

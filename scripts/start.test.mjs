@@ -21,35 +21,66 @@ async function until(check, limitMs, what) {
   }
 }
 
+/**
+ * `npm start` on a port free as it starts, in its own process group (so that whatever is left can
+ * be stopped here, whatever the outcome), once its server listens. A port the system gave as free
+ * can be taken by another run on the machine before the server binds it; Expo then says so and
+ * serves nothing, and it is started again on another, a few times.
+ */
+async function listeningDevServer() {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const npm = spawn('npm', ['start', '--', '--port', String(port)], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', QUORVEL_HOST: 'chat.example.org' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let output = '';
+    npm.stdout.on('data', (chunk) => (output += chunk));
+    npm.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((resolve) => npm.once('exit', resolve));
+    const groupAlive = () => {
+      try {
+        process.kill(-(npm.pid ?? 0), 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const stopGroup = () => {
+      if (groupAlive()) process.kill(-(npm.pid ?? 0), 'SIGKILL');
+    };
+    const taken = new RegExp(`Port ${port} is`);
+    try {
+      await until(
+        async () => {
+          if (taken.test(output)) throw new Error(`port ${port} was taken`);
+          return output.includes(`Waiting on http://localhost:${port}`) && (await listening(port));
+        },
+        START_LIMIT_MS,
+        'starting the dev server',
+      );
+      return { npm, port, exited, groupAlive, stopGroup };
+    } catch (error) {
+      stopGroup();
+      if (attempt === 3 || !taken.test(output)) throw new Error(`${error}:\n${output}`);
+    }
+  }
+}
+
 describe('npm start', () => {
   it(
     'stops the dev server when npm alone gets SIGTERM',
-    { timeout: START_LIMIT_MS + STOP_LIMIT_MS + 10_000 },
+    { timeout: 3 * START_LIMIT_MS + STOP_LIMIT_MS + 10_000 },
     async () => {
-      const port = await freePort();
-      // Its own process group, so that whatever is left can be stopped here, whatever the outcome.
-      const npm = spawn('npm', ['start', '--', '--port', String(port)], {
-        cwd: projectRoot,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', QUORVEL_HOST: 'chat.example.org' },
-        stdio: 'ignore',
-        detached: true,
-      });
-      const exited = new Promise((resolve) => npm.once('exit', resolve));
-      const groupAlive = () => {
-        try {
-          process.kill(-(npm.pid ?? 0), 0);
-          return true;
-        } catch {
-          return false;
-        }
-      };
+      const { npm, port, exited, groupAlive, stopGroup } = await listeningDevServer();
       try {
-        await until(() => listening(port), START_LIMIT_MS, 'starting the dev server');
         npm.kill('SIGTERM');
         await until(async () => !(await listening(port)) && !groupAlive(), STOP_LIMIT_MS, 'stopping it');
         await exited;
       } finally {
-        if (groupAlive()) process.kill(-(npm.pid ?? 0), 'SIGKILL');
+        stopGroup();
       }
       assert.equal(await listening(port), false);
     },

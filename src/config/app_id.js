@@ -2,12 +2,12 @@
 // Validation of the app's store identifier: the Android package and the iOS bundle identifier,
 // one value for both. Whoever ships the app for their own chat service needs a listing of their own.
 
-export const APP_ID_SETTING = 'QUORVEL_APP_ID';
+const APP_ID_SETTING = 'QUORVEL_APP_ID';
 
 /** What the app is listed under when nothing else is set. */
-export const DEFAULT_APP_ID = 'app.quorvel.mobile';
+const DEFAULT_APP_ID = 'app.quorvel.mobile';
 
-export class AppIdSettingError extends Error {
+class AppIdSettingError extends Error {
   /** @param {string} value @param {string} reason */
   constructor(value, reason) {
     super(
@@ -34,7 +34,7 @@ const JAVA_KEYWORDS = new Set(
  * @param {string | undefined} raw
  * @returns {string}
  */
-export function chooseAppId(raw) {
+function chooseAppId(raw) {
   if (raw === undefined) return DEFAULT_APP_ID;
   const parts = raw.split('.');
   if (parts.length < 2) throw new AppIdSettingError(raw, 'it needs at least two parts, like org.example');
@@ -48,3 +48,5 @@ export function chooseAppId(raw) {
   if (raw.length > 155) throw new AppIdSettingError(raw, 'iOS takes at most 155 characters');
   return raw;
 }
+
+module.exports = { APP_ID_SETTING, DEFAULT_APP_ID, AppIdSettingError, chooseAppId };

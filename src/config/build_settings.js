@@ -1,12 +1,12 @@
 // @ts-check
 // The one reader of the build environment: app config and the release tools take every setting
 // from here, validated, and a build with refused settings learns of all of them at once.
-import { APP_ID_SETTING, AppIdSettingError, chooseAppId } from './app_id.js';
-import { chooseEasProjectId, ProjectIdSettingError } from './eas_project_id.js';
-import { chooseQuorvelHost, HostSettingError, QUORVEL_HOST_SETTING } from './quorvel_host.js';
+const { APP_ID_SETTING, AppIdSettingError, chooseAppId } = require('./app_id.js');
+const { chooseEasProjectId, ProjectIdSettingError } = require('./eas_project_id.js');
+const { chooseQuorvelHost, HostSettingError, QUORVEL_HOST_SETTING } = require('./quorvel_host.js');
 
 /** Every refused setting of one build, each message naming the setting, the value and the reason. */
-export class BuildSettingsError extends Error {
+class BuildSettingsError extends Error {
   /** @param {string[]} messages */
   constructor(messages) {
     super(messages.join('\n'));
@@ -54,7 +54,7 @@ function collect(choose, refusals) {
  * @param {Record<string, string | undefined>} environment
  * @returns {BuildSettings}
  */
-export function readBuildSettings(environment) {
+function readBuildSettings(environment) {
   const kind = buildKind(environment);
   /** @type {string[]} */
   const refusals = [];
@@ -64,3 +64,5 @@ export function readBuildSettings(environment) {
   if (host === undefined || appId === undefined || refusals.length > 0) throw new BuildSettingsError(refusals);
   return { quorvelHost: host.host, usesPlaceholder: host.usesPlaceholder, appId, easProjectId };
 }
+
+module.exports = { BuildSettingsError, readBuildSettings };

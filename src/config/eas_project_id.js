@@ -3,12 +3,12 @@
 // in `extra.eas.projectId`, which the config has to carry itself: it comes from the environment,
 // never from the repository, so that a fork builds under its own account.
 
-export const EAS_PROJECT_ID_SETTING = 'EAS_PROJECT_ID';
+const EAS_PROJECT_ID_SETTING = 'EAS_PROJECT_ID';
 
 // What EAS itself sets on its build machines, for the project the build runs under.
 const EAS_BUILD_PROJECT_ID = 'EAS_BUILD_PROJECT_ID';
 
-export class ProjectIdSettingError extends Error {
+class ProjectIdSettingError extends Error {
   /** @param {string | undefined} value undefined for an unset variable @param {string} reason */
   constructor(value, reason) {
     super(
@@ -29,7 +29,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * @param {{ easBuild?: boolean }} [where] whether EAS runs the build
  * @returns {string | undefined}
  */
-export function chooseEasProjectId(environment, { easBuild = false } = {}) {
+function chooseEasProjectId(environment, { easBuild = false } = {}) {
   const raw = environment[EAS_PROJECT_ID_SETTING] ?? environment[EAS_BUILD_PROJECT_ID];
   if (raw === undefined) {
     if (!easBuild) return undefined;
@@ -41,3 +41,5 @@ export function chooseEasProjectId(environment, { easBuild = false } = {}) {
   if (!UUID.test(raw)) throw new ProjectIdSettingError(raw, 'it is not a UUID');
   return raw.toLowerCase();
 }
+
+module.exports = { EAS_PROJECT_ID_SETTING, ProjectIdSettingError, chooseEasProjectId };

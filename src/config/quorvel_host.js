@@ -2,15 +2,17 @@
 // Validation of the chat service's host. It runs when app config is evaluated (expo start, expo
 // export, prebuild and the native builds), so a bad value stops the build; the app only reads the
 // value the build embedded. App config is loaded by Node without a TypeScript loader, hence plain
-// JavaScript with JSDoc types that tsc checks like the rest of the code.
-import { URL } from 'node:url';
+// JavaScript with JSDoc types that tsc checks like the rest of the code, and CommonJS: Node would
+// load the build settings' modules as ES modules only after parsing each as CommonJS first, and
+// warn about it in every build.
+const { URL } = require('node:url');
 
-export const QUORVEL_HOST_SETTING = 'QUORVEL_HOST';
+const QUORVEL_HOST_SETTING = 'QUORVEL_HOST';
 
 /** Documentation-only domain: builds that use it reach no real service. */
-export const PLACEHOLDER_HOST = 'chat.example.com';
+const PLACEHOLDER_HOST = 'chat.example.com';
 
-export class HostSettingError extends Error {
+class HostSettingError extends Error {
   /** @param {string | undefined} value undefined for an unset variable @param {string} reason */
   constructor(value, reason) {
     super(
@@ -97,7 +99,7 @@ function checkReadBackAsWritten(value, host, port) {
  * @param {string} value
  * @returns {string}
  */
-export function parseQuorvelHost(value) {
+function parseQuorvelHost(value) {
   const { name, port } = parseHostSyntax(value);
   checkReadBackAsWritten(value, name, port);
   return value.toLowerCase();
@@ -179,7 +181,7 @@ function localOnly(name) {
  * @param {{ easBuild?: boolean, storeBuild?: boolean }} [where] whether EAS runs the build, and whether it is for the stores
  * @returns {{ host: string, usesPlaceholder: boolean }}
  */
-export function chooseQuorvelHost(raw, { easBuild = false, storeBuild = false } = {}) {
+function chooseQuorvelHost(raw, { easBuild = false, storeBuild = false } = {}) {
   const shipped = easBuild || storeBuild;
   if (raw === undefined && shipped) {
     throw new HostSettingError(
@@ -206,3 +208,5 @@ export function chooseQuorvelHost(raw, { easBuild = false, storeBuild = false } 
   }
   return { host, usesPlaceholder: false };
 }
+
+module.exports = { QUORVEL_HOST_SETTING, PLACEHOLDER_HOST, HostSettingError, parseQuorvelHost, chooseQuorvelHost };

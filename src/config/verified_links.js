@@ -2,14 +2,14 @@
 // Which host a build may ask the phones to open links of in the app. Both stores' link checks
 // fetch a file from the site over HTTPS on the default port and accept only a public DNS name;
 // anything else would declare links that never verify (Android then opens them in a chooser).
-import { PLACEHOLDER_HOST } from './quorvel_host.js';
+const { PLACEHOLDER_HOST } = require('./quorvel_host.js');
 
 /**
  * The host whose `https` links the build declares, or the reason it declares none.
  * @param {string} host the validated host setting, as the sign-in address carries it
  * @returns {{ host: string } | { reason: string }}
  */
-export function verifiedLinkHost(host) {
+function verifiedLinkHost(host) {
   // The default port written out is no port at all to a link.
   const name = host.replace(/:443$/, '');
   if (name === PLACEHOLDER_HOST) return { reason: 'the placeholder host serves no chat to vouch for the app' };
@@ -22,3 +22,5 @@ export function verifiedLinkHost(host) {
   }
   return { host: name };
 }
+
+module.exports = { verifiedLinkHost };
