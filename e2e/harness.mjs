@@ -15,18 +15,28 @@ import { startStandIn } from './stand_in/server.mjs';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** @returns {Promise<number>} */
-export function freePort() {
+/**
+ * A port the system picks on localhost, held until `release` is called: the web build bakes its
+ * port in, and another run on the machine must not take it while the build is under way.
+ * @returns {Promise<{ port: number, release: () => Promise<void> }>}
+ */
+function heldPort() {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, 'localhost', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
+    const holder = createServer();
+    holder.once('error', reject);
+    holder.listen(0, 'localhost', () => {
+      const address = holder.address();
+      if (typeof address !== 'object' || address === null) return reject(new Error('no port'));
+      resolve({ port: address.port, release: () => new Promise((done) => holder.close(() => done(undefined))) });
     });
   });
+}
+
+/** A port free on localhost now, for an address where nothing is to listen. @returns {Promise<number>} */
+export async function freePort() {
+  const { port, release } = await heldPort();
+  await release();
+  return port;
 }
 
 /**
@@ -119,7 +129,8 @@ export function exportedBundle(outDir, platform, suffix) {
  * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>>, waysOut?: import('./stand_in/pages.mjs').Elsewhere }} [options]
  */
 export async function startApp({ log = () => {}, port = 0, signal, otherBuilds = async () => ({}), waysOut } = {}) {
-  const chosen = port || (await freePort());
+  const held = port === 0 ? await heldPort() : null;
+  const chosen = held?.port ?? port;
   const host = `localhost:${chosen}`;
   /** @type {string[]} */
   const builds = [];
@@ -138,6 +149,7 @@ export async function startApp({ log = () => {}, port = 0, signal, otherBuilds =
     if (port !== 0 && !(await portIsFree(port))) {
       throw Object.assign(new Error(`port ${port} was taken while the app was built`), { code: 'EADDRINUSE' });
     }
+    await held?.release();
     const standIn = await startStandIn({ port: chosen, webBuild: own, otherBuilds: others, log, waysOut });
     return {
       ...standIn,
@@ -147,6 +159,7 @@ export async function startApp({ log = () => {}, port = 0, signal, otherBuilds =
       },
     };
   } catch (error) {
+    await held?.release();
     stop();
     throw error;
   }
@@ -161,7 +174,7 @@ export async function startApp({ log = () => {}, port = 0, signal, otherBuilds =
 export async function startOtherSite({ port, hostname = '127.0.0.1' } = {}) {
   const scratch = mkdtempSync(join(tmpdir(), 'quorvel-other-site-'));
   try {
-    const standIn = await startStandIn({ port: port ?? (await freePort()), webBuild: scratch, hostname });
+    const standIn = await startStandIn({ port: port ?? 0, webBuild: scratch, hostname });
     return {
       ...standIn,
       close: async () => {

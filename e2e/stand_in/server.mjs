@@ -272,8 +272,11 @@ export async function startStandIn({
     server.once('error', reject);
     server.listen(port, hostname, () => resolve(undefined));
   });
+  // Port 0: the system's pick, made as the server binds it, so no other run can take it first.
+  const address = server.address();
+  const bound = typeof address === 'object' && address !== null ? address.port : port;
   return {
-    origin: `https://${hostname}:${port}`,
+    origin: `https://${hostname}:${bound}`,
     requests,
     /**
      * Has the sign-in page kept by the browser for `seconds` (0: never), as a small static page of a

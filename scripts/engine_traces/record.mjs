@@ -152,9 +152,9 @@ async function main() {
   const engines = Object.entries(RECORDERS).filter(([name]) => only === undefined || name === only);
   if (engines.length === 0) throw new Error(`--engine ${only}: the engines are ${Object.keys(RECORDERS).join(', ')}`);
   const scratch = mkdtempSync(join(tmpdir(), 'quorvel-traces-'));
-  const standIn = await startStandIn({ port: await freePort(), webBuild: scratch });
+  const standIn = await startStandIn({ port: 0, webBuild: scratch });
   // Another site: the same pages on another host name, so of another origin and site.
-  const otherSite = await startStandIn({ port: await freePort(), webBuild: scratch, hostname: '127.0.0.1' });
+  const otherSite = await startStandIn({ port: 0, webBuild: scratch, hostname: '127.0.0.1' });
   /** @type {Recorder[]} */
   const recorders = [];
   try {
