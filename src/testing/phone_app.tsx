@@ -16,10 +16,8 @@ import { FADE_MS } from '../toolkit/overlay/fade';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/fake_back_key'));
-// The package's exports keep its native module's file private; it is mocked by its path.
-jest.mock('../../node_modules/expo-linking/build/ExpoLinking', () => ({
-  __esModule: true,
-  default: jest.requireActual('./toolkit/system_links').nativeLinkingModule,
+jest.mock('../toolkit/native_linking', () => ({
+  nativeLinking: jest.requireActual('./toolkit/system_links').nativeLinkingModule,
 }));
 
 // React Native's jest setup leaves Linking.openURL answering nothing; the real one answers with a promise.

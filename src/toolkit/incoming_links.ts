@@ -1,9 +1,10 @@
-import { getLinkingURL } from 'expo-linking';
 import { Linking } from 'react-native';
+
+import { nativeLinking } from './native_linking';
 
 /** The link the system started the app with, if one did; known before the first frame. */
 export function initialLink(): string | null {
-  return getLinkingURL();
+  return nativeLinking?.getLinkingURL() ?? null;
 }
 
 /**

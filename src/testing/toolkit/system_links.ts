@@ -1,5 +1,6 @@
 // The phone's side of links to the app, for tests: the link it starts the app with (the native
-// half of expo-linking, ExpoLinkingModule's getLinkingURL), and those it sends the running app
+// half of expo-linking, ExpoLinkingModule's getLinkingURL, which keeps it from the launch's intent
+// or URL), and those it sends the running app
 // (React Native's `url` event, which its jest setup leaves as a mock that never fires).
 import { Linking } from 'react-native';
 
@@ -38,7 +39,4 @@ export const systemLinks = new SystemLinks();
 /** Stands in for expo-linking's native module. */
 export const nativeLinkingModule = {
   getLinkingURL: (): string | null => systemLinks.initial,
-  clearInitialURL: (): void => {
-    systemLinks.initial = null;
-  },
 };
