@@ -455,3 +455,29 @@ describe('a new window the page asks for (iOS)', () => {
     expect(shown.state.page.openedBy).toBe('newWindow');
   });
 });
+
+describe('a step back the engine never reports', () => {
+  const failure = { url: 'https://a/c/2', description: 'offline', pageKept: false };
+  const failed: LoadChart = { ...idle, page: { ...idle.page, canGoBack: true }, failure };
+
+  it('waits for its report at most a while, then no longer holds back a retry by itself', () => {
+    const stepped = nextChart(failed, { kind: 'backAsked', at: 0 });
+    expect(stepped.effects).toEqual([{ kind: 'goBack' }]);
+    expect(deadlinesAfter(failed, stepped)).toEqual({ backStepReport: 'arm' });
+    // While it waits, a chance to retry would take the back step's place.
+    expect(nextChart(stepped.chart, { kind: 'chanceToRetry', at: 1 }).effects ?? []).toEqual([]);
+    const expired = nextChart(stepped.chart, { kind: 'deadline', name: 'backStepReport' });
+    expect(expired.chart.backStepPending).toBe(false);
+    expect(deadlinesAfter(stepped.chart, expired)).toEqual({ backStepReport: 'stop' });
+    expect(nextChart(expired.chart, { kind: 'chanceToRetry', at: 2 }).effects).toEqual([
+      { kind: 'retry', failure: expired.chart.failure },
+    ]);
+  });
+
+  it('stops waiting once the engine reports its history', () => {
+    const stepped = nextChart(failed, { kind: 'backAsked', at: 0 });
+    const reported = nextChart(stepped.chart, committed(true, 'https://a/c/1', false));
+    expect(reported.chart.backStepPending).toBe(false);
+    expect(deadlinesAfter(stepped.chart, reported)).toMatchObject({ backStepReport: 'stop' });
+  });
+});

@@ -385,6 +385,9 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
   }
   if (input.kind === 'windowAsked') return openWindow(before, input);
   if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);
+  // The engine never reported the step: the history it had is the one to go by, and a chance to
+  // retry by itself is no longer held back for it.
+  if (input.kind === 'deadline' && input.name === 'backStepReport') return stay({ ...before, backStepPending: false });
   // Putting a failure away is the app's, and no load's business.
   if (input.kind === 'failureDismissed') return stay({ ...before, failure: null });
   if (input.kind === 'probed') {
@@ -411,7 +414,7 @@ export type DeadlineOrders = { readonly [name in DeadlineName]?: 'arm' | 'stop' 
 /**
  * The deadlines a step asks for. A commit's verdict waits for the engine to be quiet for a while
  * after its latest report; a finish is waited for from the end of its load; a retry's start, from
- * the retry.
+ * the retry; a back step's report, from the step.
  */
 export function deadlinesAfter(before: LoadChart, step: ChartStep): DeadlineOrders {
   const after = step.chart;
@@ -422,6 +425,7 @@ export function deadlinesAfter(before: LoadChart, step: ChartStep): DeadlineOrde
   if (waits !== (before.phase.name === 'awaitingFinish')) orders.finishWait = waits ? 'arm' : 'stop';
   if (step.effects?.some((effect) => effect.kind === 'retry') && after.retrying !== null) orders.retryStart = 'arm';
   else if (before.retrying !== null && after.retrying === null) orders.retryStart = 'stop';
+  if (after.backStepPending !== before.backStepPending) orders.backStepReport = after.backStepPending ? 'arm' : 'stop';
   if (after.probe !== before.probe) {
     if (before.probe !== null) orders[PROBE_DEADLINE[before.probe.stage]] = 'stop';
     if (after.probe !== null) orders[PROBE_DEADLINE[after.probe.stage]] = 'arm';

@@ -16,6 +16,12 @@ export const DEADLINE_MS = {
    */
   finishWait: 1000,
   /**
+   * A step back the engine was asked for and has not reported: the history it reported before
+   * stands again after this long, should the report never come. Until then a second press of the
+   * back key, or a question about the history, waits for it.
+   */
+  backStepReport: 3000,
+  /**
    * A retry of a failed load that begins no load by then leads back to the page before the
    * failure. Android's reload of a failed form's address asks whether to send the form again
    * (WebViewClient.onFormResubmission), which the library leaves at its default, no: the engine

@@ -55,8 +55,8 @@ export interface PageEventFeed {
   readonly feed: (input: ChartInput) => void;
   /** The chart as the latest input left it, for the controller's answers. */
   readonly chart: () => LoadChart;
-  /** Resolves once no back step waits for the engine's report, or after `limitMs` should it never come. */
-  readonly backStepSettled: (limitMs: number) => Promise<void>;
+  /** Resolves once no back step waits for the engine's report (the chart stops waiting should it never come). */
+  readonly backStepSettled: () => Promise<void>;
   /** The failure shown over the browser in the latest render, if any. */
   readonly failure: LoadFailure | null;
   /** The screen's latest handlers. */
@@ -116,10 +116,10 @@ export function usePageEventFeed(
     [latestHandlers, latestPerform],
   );
   const current = useCallback(() => chart.current, []);
-  const backStepSettled = useCallback((limitMs: number) => {
+  const backStepSettled = useCallback(() => {
     if (!chart.current.backStepPending) return Promise.resolve();
     waiters.current ??= new BackStepWaiters();
-    return waiters.current.wait(limitMs);
+    return waiters.current.wait();
   }, []);
   return { feed, chart: current, backStepSettled, failure, handlers: latestHandlers };
 }

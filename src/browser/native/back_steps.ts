@@ -7,19 +7,12 @@
 export class BackStepWaiters {
   private waiters: (() => void)[] = [];
 
-  /** Resolves once released, or after `limitMs` should the engine never report the step. */
-  wait(limitMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.waiters = this.waiters.filter((waiter) => waiter !== resume);
-        resolve();
-      }, limitMs);
-      const resume = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      this.waiters.push(resume);
-    });
+  /**
+   * Resolves once released: when the engine reports the step, or when the chart stops waiting for
+   * it (its `backStepReport` deadline), or the browser goes.
+   */
+  wait(): Promise<void> {
+    return new Promise((resolve) => this.waiters.push(resolve));
   }
 
   /** The engine reported its history since the step, or the browser is gone: nothing waits any more. */
@@ -29,6 +22,3 @@ export class BackStepWaiters {
     waiters.forEach((resume) => resume());
   }
 }
-
-/** How long a second press waits for the engine's report at most before it takes the history it has. */
-export const BACK_STEP_REPORT_LIMIT_MS = 3000;

@@ -3,11 +3,10 @@ import type WebView from 'react-native-webview';
 import type { BrowserController } from '../browser_contract';
 import type { ChartedBrowser } from '../charted_browser';
 import { backStepOf } from '../load_view';
-import { BACK_STEP_REPORT_LIMIT_MS } from './back_steps';
 
 /** A phone's browser also waits, when asked, for a back step's report. */
 export interface ChartedNativeBrowser extends ChartedBrowser {
-  readonly backStepSettled: (limitMs: number) => Promise<void>;
+  readonly backStepSettled: () => Promise<void>;
 }
 
 /**
@@ -21,7 +20,7 @@ export class LiveViewController implements BrowserController {
   ) {}
 
   async canGoBack(): Promise<boolean> {
-    await this.browser.backStepSettled(BACK_STEP_REPORT_LIMIT_MS);
+    await this.browser.backStepSettled();
     return backStepOf(this.browser.chart(), Date.now()) !== null;
   }
 
