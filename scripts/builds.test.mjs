@@ -481,6 +481,8 @@ describe('what a phone evaluates before its first frame', () => {
   let out;
   /** @type {string[]} */
   let evaluated;
+  /** Every module of the app's own the bundle holds. @type {string[]} */
+  let bundled;
 
   before(
     async () => {
@@ -493,11 +495,23 @@ describe('what a phone evaluates before its first frame', () => {
       const manifest = { name: 'Quorvel', slug: 'quorvel', extra: { quorvelHost: 'chat.example.org' } };
       const { evaluatedIds } = await modulesAtFirstCommit(source, 'android', manifest);
       evaluated = evaluatedIds.map((id) => paths.get(id) ?? '');
+      bundled = [...paths.values()].filter((path) => path.includes('/src/'));
     },
     { timeout: EXPO_LIMIT_MS + 30_000 },
   );
   after(() => {
     if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  it("carries none of the web build's modules: its frame, its probe, its plain-DOM toolkit", () => {
+    assert.ok(
+      bundled.some((path) => path.endsWith('/src/browser/load_chart.ts')),
+      'the chart is there',
+    );
+    assert.deepEqual(
+      bundled.filter((path) => /\/src\/(browser|toolkit)\/web\/|\.web\.tsx?$/.test(path)),
+      [],
+    );
   });
 
   it('leaves the failure pane, its retries and the connectivity library until a load fails, and the overlay until one starts', () => {

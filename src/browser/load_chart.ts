@@ -31,6 +31,7 @@ import {
   type Report,
 } from './load_cells';
 import {
+  PROBE_DEADLINE,
   RECOVERY_LIMIT,
   RECOVERY_WINDOW_MS,
   type ChartEffect,
@@ -44,7 +45,7 @@ import {
   type Recovery,
   type UncertainCommit,
 } from './load_chart_state';
-import { isProbeDeadline, PROBE_DEADLINE, probeAfterReport, probeAnswered, probeDue } from './web/iframe_probe_cells';
+import { isProbeDeadline, probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 
 export type { BrowserReport } from './browser_reports';
 export { NAVIGATION_REQUESTED } from './browser_reports';

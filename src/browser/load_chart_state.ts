@@ -54,6 +54,13 @@ export const RECOVERY_WINDOW_MS = 60_000;
 
 export type DeadlineName = keyof typeof DEADLINE_MS;
 
+/** Web: the deadline each stage of a frame's probe waits for. */
+export const PROBE_DEADLINE: { readonly [S in FrameProbe['stage']]: DeadlineName } = {
+  stall: 'stallProbe',
+  whole: 'wholeProbe',
+  shown: 'shownProbe',
+};
+
 /**
  * What the chart takes in: a report, a deadline it asked for that expired, or the app's own asking.
  * Times are milliseconds since the epoch.

@@ -1,6 +1,13 @@
 import { UNFINISHED_LOAD } from '../load_failure/failure_words';
 import type { BrowserReport } from '../browser_reports';
-import type { ChartEffect, ChartInput, DeadlineName, FrameProbe, LoadChart } from '../load_chart_state';
+import {
+  PROBE_DEADLINE,
+  type ChartEffect,
+  type ChartInput,
+  type DeadlineName,
+  type FrameProbe,
+  type LoadChart,
+} from '../load_chart_state';
 
 // Web: the ends of the frame's loads that no document the app may look into reports. A load that
 // commits nothing for a while has its address asked about: one that cannot be reached failed, and
@@ -8,13 +15,6 @@ import type { ChartEffect, ChartInput, DeadlineName, FrameProbe, LoadChart } fro
 // origin that commits and stays loading is asked for again, whole. Chromium commits an error page
 // for a failed load, another site's document to the app, so an address whose load ends in a
 // document out of reach is asked about then. An answer counts only for the probe it was asked for.
-
-/** The deadline each stage of a probe waits for. */
-export const PROBE_DEADLINE: { readonly [S in FrameProbe['stage']]: DeadlineName } = {
-  stall: 'stallProbe',
-  whole: 'wholeProbe',
-  shown: 'shownProbe',
-};
 
 const PROBE_DEADLINES = new Set<DeadlineName>(Object.values(PROBE_DEADLINE));
 export const isProbeDeadline = (name: DeadlineName): boolean => PROBE_DEADLINES.has(name);
