@@ -187,8 +187,22 @@ describe('the page-load overlay', () => {
 });
 
 describe('the app bar back button, where the phone has no back key', () => {
-  const navigated = (url: string, canGoBack: boolean, failed = false, openedBy: OpenedBy = 'other') =>
-    act(() => browser().onNavigationStateChanged({ url, canGoBack, failed, openedBy }));
+  const navigated = (
+    url: string,
+    canGoBack: boolean,
+    failed = false,
+    openedBy: OpenedBy = 'other',
+    httpError = false,
+  ) => act(() => browser().onNavigationStateChanged({ url, canGoBack, failed, openedBy, httpError }));
+
+  it.each<[string, boolean, boolean]>([
+    ["the service's error page (a 404 reached through a redirect), with history", true, true],
+    ["the service's error page, with none", false, false],
+  ])('on %s: shown %s', (_name, canGoBack, shown) => {
+    renderApp();
+    navigated('https://chat.quorvel.test/c/missing', canGoBack, false, 'other', true);
+    expect(screen.queryByLabelText('Back') !== null).toBe(shown);
+  });
 
   it.each<[string, string, boolean, boolean, OpenedBy, boolean]>([
     ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, 'other', false],

@@ -173,6 +173,12 @@ export const SCENARIOS = [
     because: LINKED,
   },
   {
+    name: 'not-found-through-a-redirect',
+    steps: [load('/link-to?url=/redirect-to?url=/c/missing/page'), idle, click('away'), idle],
+    appBarBack: true,
+    because: "the service's error page, however it was reached, is no page of the chat's",
+  },
+  {
     name: 'server-error-page',
     steps: [load('/link-to?url=/server-error'), idle, click('away'), idle],
     appBarBack: true,

@@ -44,6 +44,11 @@ export interface NavigationState {
   readonly failed: boolean;
   /** How the page shown came to be; a file shown by itself has no link back. */
   readonly openedBy: OpenedBy;
+  /**
+   * The page shown is the server's answer with an error status (a 404, a 500), where the engine
+   * says so (iOS): an ordinary page to the browser, and no page of the chat's.
+   */
+  readonly httpError: boolean;
 }
 
 /**

@@ -53,6 +53,8 @@ export type BrowserReport =
       /** The engine still shows the page the load was to replace. */
       readonly pageKept?: boolean;
     }
+  /** iOS: the main frame's answer at `url` has an error status (400 and above). */
+  | { readonly kind: 'httpError'; readonly url: string; readonly status: number }
   /**
    * iOS: the page asked for a new window (a target=_blank link, window.open), which the browser
    * opens in its own place, at `at`; `url` is empty, or `about:blank`, for an empty window.

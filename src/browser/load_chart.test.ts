@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { WebResourceError } from './browser_contract';
+import { navigationStateOf } from './load_view';
 import {
   deadlinesAfter,
   initialChart,
@@ -479,5 +480,36 @@ describe('a step back the engine never reports', () => {
     const reported = nextChart(stepped.chart, committed(true, 'https://a/c/1', false));
     expect(reported.chart.backStepPending).toBe(false);
     expect(deadlinesAfter(stepped.chart, reported)).toMatchObject({ backStepReport: 'stop' });
+  });
+});
+
+describe("the server's error page (iOS)", () => {
+  const ios: LoadChart = {
+    ...idle,
+    platform: 'ios',
+    page: { url: 'https://a/c/1', canGoBack: false, openedBy: 'other' },
+  };
+  const missing = 'https://a/c/missing';
+  const shownAt = (url: string, fraction: number): ChartInput => ({ kind: 'progress', url, fraction, canGoBack: true });
+  const errorPage = run(
+    [
+      asked('click', 'https://a/r'),
+      asked('click', missing),
+      { kind: 'httpError', url: missing, status: 404 },
+      shownAt(missing, 0.5),
+    ],
+    ios,
+  ).state;
+
+  it('is the page shown once the answer with an error status is shown there', () => {
+    expect(errorPage.page.url).toBe(missing);
+    expect(navigationStateOf(errorPage).httpError).toBe(true);
+  });
+
+  it.each<[string, boolean, ChartInput[]]>([
+    ['a download it offered, which leaves it in place', true, [asked('click', 'https://a/file'), shownAt(missing, 1)]],
+    ['another document', false, [asked('click', 'https://a/c/2'), shownAt('https://a/c/2', 0.5)]],
+  ])('after %s, stays one: %s', (_name, still, inputs) => {
+    expect(navigationStateOf(run(inputs, errorPage).state).httpError).toBe(still);
   });
 });

@@ -385,6 +385,8 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
     return (APP_CELLS[input.kind] as Cell<ChartInput>)(before, input);
   }
   if (input.kind === 'windowAsked') return openWindow(before, input);
+  // The answer comes before its document commits, and says nothing of the load but what it is.
+  if (input.kind === 'httpError') return stay({ ...before, errorPage: input.url });
   if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);
   // The engine never reported the step: the history it had is the one to go by, and a chance to
   // retry by itself is no longer held back for it.
@@ -402,6 +404,10 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
     ...step.chart,
     destination,
     failure: failureAfter(before, input, step, destination),
+    // An error page stays one while the page shown is at its address: a download or a 204 it
+    // offered leaves it in place, another document or a step of its own history does not.
+    errorPage:
+      step.chart.page.url === before.page.url || step.chart.page.url === before.errorPage ? step.chart.errorPage : null,
     backStepPending: before.backStepPending && !REPORTS_HISTORY.has(input.kind),
   };
   if (input.kind === 'processGone') return { ...afterProcessGone(charted, input), events: step.events };

@@ -209,6 +209,11 @@ export interface LoadChart {
   readonly destination: string;
   /** The failed load shown in place of the page, if any. */
   readonly failure: LoadFailure | null;
+  /**
+   * iOS: the address of the main frame's latest answer with an error status: the page shown is an
+   * error page while it is at that address, until another page is shown.
+   */
+  readonly errorPage: string | null;
   /** The failure a retry was sent for, until the retry's start is due. */
   readonly retrying: LoadFailure | null;
   /** A step back the engine was asked for and has not reported yet: its history is out of date until it does. */
@@ -253,6 +258,7 @@ export const initialChart = (platform: ChartPlatform, firstUrl: string): LoadCha
   asked: { newWindow: false },
   destination: '',
   failure: null,
+  errorPage: null,
   retrying: null,
   backStepPending: false,
   recovery: { times: [], dead: false, heldBack: null },

@@ -18,18 +18,21 @@ describe('what the user sees of a page load', () => {
       canGoBack: false,
       failed: false,
       openedBy: 'other',
+      httpError: false,
     });
     expect(navigationStateOf({ ...page, failure: kept })).toEqual({
       url: 'https://b/x',
       canGoBack: true,
       failed: true,
       openedBy: 'other',
+      httpError: false,
     });
     expect(navigationStateOf({ ...page, failure: { ...kept, pageKept: false } })).toEqual({
       url: 'https://b/x',
       canGoBack: false,
       failed: true,
       openedBy: 'other',
+      httpError: false,
     });
   });
 

@@ -40,21 +40,30 @@ export function navigationStateOf(chart: LoadChart): NavigationState {
   const openedBy = load !== null && load.committed ? load.openedBy : chart.page.openedBy;
   const failure = chart.failure;
   const back = historyStepOf(chart) !== null;
-  if (failure === null) return { url: chart.page.url, canGoBack: back, failed: false, openedBy };
-  return { url: failure.url, canGoBack: back, failed: true, openedBy };
+  const httpError = chart.errorPage !== null && chart.errorPage === chart.page.url;
+  if (failure === null) return { url: chart.page.url, canGoBack: back, failed: false, openedBy, httpError };
+  return { url: failure.url, canGoBack: back, failed: true, openedBy, httpError: false };
 }
 
 export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
-  return a.url === b.url && a.canGoBack === b.canGoBack && a.failed === b.failed && a.openedBy === b.openedBy;
+  return (
+    a.url === b.url &&
+    a.canGoBack === b.canGoBack &&
+    a.failed === b.failed &&
+    a.openedBy === b.openedBy &&
+    a.httpError === b.httpError
+  );
 }
 
 /**
  * Whether the app bar offers a back button where the phone has no back key: there is somewhere to
- * go back to, and the page shown would otherwise be a dead end: a failed load, another site's page
- * (`isServicePage` says which pages are the chat's), or a document a link or a new-window request
- * put in place of the chat (a file shown by itself has no link back). The chat's own pages, reached
- * by signing in, a form, a redirect or their own steps, need none.
+ * go back to, and the page shown would otherwise be a dead end: a failed load, the server's error
+ * page (a 404 or 500 of the service, however it was reached, is no page of the chat's), another
+ * site's page (`isServicePage` says which pages are the chat's), or a document a link or a
+ * new-window request put in place of the chat (a file shown by itself has no link back). The chat's
+ * own pages, reached by signing in, a form, a redirect or their own steps, need none.
  */
 export function offersBack(state: NavigationState, isServicePage: (url: string) => boolean): boolean {
-  return state.canGoBack && (state.failed || state.openedBy !== 'other' || !isServicePage(state.url));
+  const deadEnd = state.failed || state.httpError || state.openedBy !== 'other' || !isServicePage(state.url);
+  return state.canGoBack && deadEnd;
 }

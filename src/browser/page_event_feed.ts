@@ -29,6 +29,7 @@ const tellsPage = (input: ChartInput): boolean =>
     : ![
         'navigationRequested',
         'windowAsked',
+        'httpError',
         'loadStarted',
         'failureDismissed',
         'retryAsked',

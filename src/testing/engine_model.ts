@@ -6,9 +6,10 @@ import type { OpenedBy } from '../browser';
 import { android, ios, type Page, type Step } from './browser/engine_sequences';
 import { movedAddress, movedTo, movesOf, onTheService } from './recorded_actions';
 
-/** An entry of the history: its page, and how the engine last came to show it. */
+/** An entry of the history: its page, how the engine last came to show it, and whether the app heard it is an error page. */
 export interface Entry extends Page {
   readonly openedBy: OpenedBy;
+  readonly httpError?: boolean;
 }
 
 export interface EngineTruth {
@@ -66,10 +67,10 @@ const ownStep = (openedBy: OpenedBy): OpenedBy => (openedBy === 'link' ? 'other'
 
 /**
  * Whether the page shown needs the app bar's Back where there is history behind it: off the chat
- * service, or a document a link or a new window put in place of the chat.
+ * service, the service's error page, or a document a link or a new window put in place of the chat.
  */
 export const pageNeedsBack = (truth: EngineTruth): boolean =>
-  current(truth).openedBy !== 'other' || !onTheService(current(truth).url);
+  current(truth).openedBy !== 'other' || current(truth).httpError === true || !onTheService(current(truth).url);
 
 /** One thing the engine does, as the native side sends it, and the truth afterwards. */
 export interface EngineAction {
@@ -114,10 +115,18 @@ function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
       const was = current(t).openedBy;
       const staysAsItWas = move.historyOnly ? !move.pageHistoryChanged : move.pushes === 0 && url === shown;
       const openedBy = staysAsItWas ? was : move.historyOnly ? ownStep(was) : move.openedBy;
+      // An error page stays one while the page is at its address with no load of its own since.
+      const wasError = current(t).httpError === true;
+      const httpError = move.historyOnly ? wasError && url === shown : staysAsItWas ? wasError : move.httpError;
       // With no entry of its own, the move may still change the shown one's address (replaceState).
-      const entries = t.entries.map((page, index) => (index === t.index ? { ...page, url, openedBy } : page));
+      const entries = t.entries.map((page, index) =>
+        index === t.index ? { ...page, url, openedBy, httpError } : page,
+      );
       let after: EngineTruth = { ...t, entries: move.pushes === 0 ? entries : t.entries, loading: null, failed };
       for (let n = 0; n < move.pushes; n++) after = pushed(after, url, openedBy);
+      if (move.pushes > 0) {
+        after = { ...after, entries: after.entries.map((e, i) => (i === after.index ? { ...e, httpError } : e)) };
+      }
       return after;
     },
     settleMs: move.settleMs,
@@ -185,7 +194,10 @@ export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth):
   const from = current(truth);
   const steps = platform === 'android' ? android.historyBack(page, from) : ios.documentLoad(page, from, 'backforward');
   // The page gone back to is shown by a step back, whatever had brought it before.
-  const entries = truth.entries.map((entry, at) => (at === index ? { ...entry, openedBy: 'other' as const } : entry));
+  // It is told no status either (the engine keeps the page it left): the app hears of no error page.
+  const entries = truth.entries.map((entry, at) =>
+    at === index ? { ...entry, openedBy: 'other' as const, httpError: false } : entry,
+  );
   return { steps, after: { ...truth, entries, index, loading: null, failed: null } };
 }
 

@@ -32,6 +32,8 @@ export interface RecordedMove {
   readonly pageHistoryChanged: boolean;
   /** How the page it ends on came to be: a new window's request, a link, or another way. */
   readonly openedBy: OpenedBy;
+  /** The page it ends on is the server's answer with an error status, as the engine told the app. */
+  readonly httpError: boolean;
 }
 
 /** How each engine's recording says where a failure was and that a main-frame document loaded. */
@@ -44,6 +46,8 @@ interface EngineReading<Observation> {
   readonly openedByAtEnd: (trace: RecordedTrace<Observation>) => OpenedBy;
   /** Whether the observation's history is one the library tells the app of. */
   readonly historyTold: (observation: Observation) => boolean;
+  /** Whether the page the trace ends on is an answer with an error status the app hears of. */
+  readonly httpErrorAtEnd: (trace: RecordedTrace<Observation>, url: string) => boolean;
 }
 
 /**
@@ -80,6 +84,7 @@ function recordedMove<Observation extends RecordedObservation>(
     historyOnly: trace.observations.filter(engine.isDocumentLoad).length === 1,
     pageHistoryChanged: trace.observations.some(engine.isPageHistoryChange),
     openedBy: engine.openedByAtEnd(trace),
+    httpError: engine.httpErrorAtEnd(trace, last.url),
   };
 }
 
@@ -93,9 +98,10 @@ const recordedMoves = {
           isDocumentLoad: (o) =>
             o.what === 'startedNavigating' && o.frame === 'main' && !/SameDocument$/i.test(String(o.navigationType)),
           isPageHistoryChange: (o) => o.what === 'navigatedWithinDocument' && o.frame === 'main',
-          // Android does not say what a navigation came from.
+          // Android does not say what a navigation came from, and the app asks it nothing of statuses.
           openedByAtEnd: () => 'other',
           historyTold: () => true,
+          httpErrorAtEnd: () => false,
         }),
       )
       .filter((move) => move !== null),
@@ -110,6 +116,11 @@ const recordedMoves = {
           isPageHistoryChange: (o) => o.what === 'historyShim',
           openedByAtEnd,
           historyTold,
+          // The library's onHttpError, for the main frame's last answer, where the page ends at its address.
+          httpErrorAtEnd: (trace, url) => {
+            const answer = trace.observations.findLast((o) => o.what === 'response' && o.mainFrame === true);
+            return answer !== undefined && Number(answer.status) >= 400 && answer.target === url;
+          },
         }),
       )
       .filter((move) => move !== null),

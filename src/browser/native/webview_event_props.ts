@@ -2,6 +2,7 @@ import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -66,6 +67,10 @@ export function webViewEventProps(
     ...(platform === 'ios' && {
       onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
         report({ kind: 'windowAsked', url: nativeEvent.targetUrl, at: Date.now() }),
+      // The main frame's answer with an error status, before its document commits
+      // (decidePolicyForNavigationResponse): Android's back key needs no word of it.
+      onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) =>
+        report({ kind: 'httpError', url: nativeEvent.url, status: nativeEvent.statusCode }),
       onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
         const offer = fileOffer(nativeEvent.downloadUrl, chart());
         // The library cancelled it in the view: the chat stays as it was, and the system's browser

@@ -20,7 +20,8 @@ export type NativeEventName =
   | 'onRenderProcessGone'
   | 'onContentProcessDidTerminate'
   | 'onFileDownload'
-  | 'onOpenWindow';
+  | 'onOpenWindow'
+  | 'onHttpError';
 
 type PayloadOf<Handler> = Handler extends ((event: NativeSyntheticEvent<infer Payload>) => unknown) | undefined
   ? Payload
@@ -47,6 +48,8 @@ export const iosStructs: { readonly [Name in IosEventName]: Required<DeclaredPay
   // RNCWebView.mm copies the download's address alone, and a new window's likewise (439-452).
   onFileDownload: { downloadUrl: '' },
   onOpenWindow: { targetUrl: '' },
+  // RNCWebView.mm 251-266.
+  onHttpError: { ...base, statusCode: 0, description: '' },
 };
 
 const NAVIGATION_TYPES = new Set(['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other']);

@@ -150,8 +150,12 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         steps.push(send('onLoadingFinish', { ...base, navigationType: String(observation.message) }));
         break;
       case 'response':
-        // decidePolicyForNavigationResponse (1440-1482): a response the library cancelled for the
-        // app's onFileDownload, with the address it was answered at.
+        // decidePolicyForNavigationResponse (1440-1482): the main frame's answer with an error
+        // status, first; then a response the library cancelled for the app's onFileDownload, with
+        // the address it was answered at.
+        if (observation.mainFrame === true && Number(observation.status) >= 400) {
+          steps.push(send('onHttpError', { ...base, url: String(observation.target), statusCode: observation.status }));
+        }
         if (observation.download === true)
           steps.push(send('onFileDownload', { ...base, downloadUrl: observation.target }));
         break;
