@@ -81,6 +81,18 @@ describe('a link to the chat', () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it('to the page shown already leaves it as it is, as the engine loads nothing for it', async () => {
+    renderApp();
+    playNow([...firstPage(), ...linkTap(chat, login)]);
+    fadeOut();
+    const source = nativeWebViews.current.props.newSource;
+    await linkArrives(chat.url);
+    expect(nativeWebViews.current.props.newSource).toEqual(source);
+    // A frame of the page loading later is no load of the link's: no overlay comes up for it.
+    playNow(onAndroid ? android.childFrameLoad(chat) : [ios.progress(chat, 0.3), ios.progress(chat, 1)]);
+    expect(overlays()).toHaveLength(0);
+  });
+
   it('of two in a row opens the last', async () => {
     renderApp();
     playNow(firstPage());
