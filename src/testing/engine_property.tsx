@@ -19,6 +19,7 @@ import {
   startOfApp,
   type EngineTruth,
 } from './engine_model';
+import { accountOf } from './trace_account';
 import { fadeOut, firstPage, login, onAndroid, overlays, playNow, pressBack, renderApp, settle } from './phone_app';
 
 // Registered before the app's modules are first required: this module is imported first.
@@ -110,7 +111,10 @@ function backKeyTaken(target: BackKeyTarget, truth: EngineTruth, closed: boolean
   return { truth, closed };
 }
 
-async function run(moves: readonly Move[]): Promise<void> {
+const moveLabel = (next: Move): string => (next.kind === 'engine' ? next.name : next.kind);
+
+/** Plays a walk, checking every move; `noted` hears each move that was played, once the user's view is checked. */
+async function run(moves: readonly Move[], noted: (what: string) => void = () => {}): Promise<void> {
   // React Native's jest mocks keep every call they had, and with them every run's listeners.
   jest.clearAllMocks();
   mockControllers.length = 0;
@@ -120,6 +124,7 @@ async function run(moves: readonly Move[]): Promise<void> {
   let closed = false;
   playNow(firstPage());
   fadeOut();
+  noted('first page');
   const controller = mockControllers[0]!;
 
   for (const next of moves) {
@@ -171,7 +176,9 @@ async function run(moves: readonly Move[]): Promise<void> {
     }
     expectShown(truth, closed);
     // Nothing renders while the controller answers.
-    expect(await controller.canGoBack()).toBe(expectedCanGoBack(truth));
+    const canGoBack = await controller.canGoBack();
+    expect(canGoBack).toBe(expectedCanGoBack(truth));
+    noted(`${moveLabel(next)}${canGoBack ? ' (history behind)' : ''}`);
   }
   view.unmount();
 }
@@ -195,7 +202,33 @@ export function describeEngineProperty(shard: number, shards: number): void {
   const runs = Math.ceil(RUNS / shards);
   describe(`the whole app on ${platform}, over random engine sequences (${shard} of ${shards})`, () => {
     it(`holds one overlay per real load and the engine's history, over ${runs} runs`, async () => {
-      await fc.assert(fc.asyncProperty(fc.array(move, { maxLength: 12 }), run), { numRuns: runs, examples });
+      await fc.assert(
+        fc.asyncProperty(fc.array(move, { maxLength: 12 }), (moves) => run(moves)),
+        { numRuns: runs, examples },
+      );
     }, 300_000);
+  });
+}
+
+/** The seeds whose walks keep an account, and how many walks each. */
+const ACCOUNT_SEEDS = [40, 41, 42];
+const WALKS_PER_SEED = 15;
+
+/** The account of a fixed set of walks: what the screen heard and the user saw after every move. */
+export function describeEngineAccount(): void {
+  describe(`the whole app on ${platform}, over fixed walks`, () => {
+    it.each(ACCOUNT_SEEDS)(
+      'leaves the account of every move it left before (seed %i)',
+      async (seed) => {
+        const walks = fc.sample(fc.array(move, { maxLength: 12 }), { seed, numRuns: WALKS_PER_SEED });
+        const account: string[] = [];
+        for (const [index, walk] of walks.entries()) {
+          account.push(`walk ${index + 1}`);
+          await run(walk, (what) => account.push(...accountOf(what)));
+        }
+        expect(account.join('\n')).toMatchSnapshot();
+      },
+      120_000,
+    );
   });
 }

@@ -8,6 +8,7 @@ import { Linking, Platform } from 'react-native';
 import { android, ios, play, type Page, type Step } from './browser/engine_sequences';
 import { chromiumTraces, librarySteps } from './browser/chromium_traces';
 import { nativeWebViews } from './browser/native_webviews';
+import { pageEventLog } from './browser/recording_browser';
 import { librarySteps as webKitSteps, webKitTraces } from './browser/webkit_traces';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from './toolkit/fake_back_key';
@@ -16,6 +17,8 @@ import { FADE_MS } from '../toolkit/overlay/fade';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../toolkit/back_key/back_key_source', () => jest.requireActual('./toolkit/fake_back_key'));
+// Every page event the screen hears is written down, for the account kept of each trace.
+jest.mock('../browser/embedded_browser', () => jest.requireActual('./browser/recording_browser'));
 jest.mock('../toolkit/native_linking', () => ({
   nativeLinking: jest.requireActual('./toolkit/system_links').nativeLinkingModule,
 }));
@@ -37,6 +40,7 @@ export const source: Page = { url: 'https://docs.example.org/guide', canGoBack: 
 
 export function renderApp() {
   nativeWebViews.reset();
+  pageEventLog.take();
   fakeBackKey.reset();
   return render(<QuorvelApp />);
 }

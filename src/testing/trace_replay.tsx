@@ -13,6 +13,7 @@ import type { Step } from './browser/sequence_steps';
 import { fakeBackKey } from './toolkit/fake_back_key';
 import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
 import { movesOf } from './recorded_actions';
+import { accountOf, stepLabel } from './trace_account';
 
 interface Replay<Observation extends RecordedObservation> {
   readonly engine: string;
@@ -60,6 +61,19 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
         expect(screen.queryByTestId('failure-pane') !== null).toBe(trace.failed);
         // Android has its back key, and never a back button.
         expect(screen.queryByLabelText('Back') !== null).toBe(trace.appBarBack && !onAndroid);
+      });
+
+      it('leaves the account of every step it left before', () => {
+        renderApp();
+        const account = accountOf('app built');
+        for (const step of heard(trace)) {
+          playNow([step]);
+          account.push(...accountOf(stepLabel(step)));
+        }
+        act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
+        fadeOut();
+        account.push(...accountOf(`quiet for ${DEADLINE_MS.finishWait} ms`));
+        expect(account.join('\n')).toMatchSnapshot();
       });
 
       const move = moves.get(trace.scenario);

@@ -1,0 +1,3 @@
+import { describeEngineAccount } from './testing/engine_property';
+
+describeEngineAccount();
