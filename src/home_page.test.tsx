@@ -200,16 +200,34 @@ describe('the app bar back button, where the phone has no back key', () => {
     ["the service's error page, with none", false, false],
   ])('on %s: shown %s', (_name, canGoBack, shown) => {
     renderApp();
-    navigated('https://chat.quorvel.test/c/missing', canGoBack, false, 'other', true);
+    navigated('https://chat.quorvel.test/c/missing', canGoBack, false, 'form', true);
     expect(screen.queryByLabelText('Back') !== null).toBe(shown);
   });
 
   it.each<[string, string, boolean, boolean, OpenedBy, boolean]>([
-    ["the chat service's page, with history", 'https://chat.quorvel.test/c/1', true, false, 'other', false],
-    ['a page under the service', 'https://auth.chat.quorvel.test/sso', true, false, 'other', false],
+    [
+      "the chat service's page a script opened, with history",
+      'https://chat.quorvel.test/c/1',
+      true,
+      false,
+      'other',
+      true,
+    ],
+    ["the chat service's first page, with history", 'https://chat.quorvel.test/c/1', true, false, 'firstPage', false],
+    ["the chat service's answer to a form", 'https://chat.quorvel.test/c/1', true, false, 'form', false],
+    ["the chat service's page after its own steps", 'https://chat.quorvel.test/c/1', true, false, 'pageStep', false],
+    [
+      'a page under the service, signed in with a form',
+      'https://auth.chat.quorvel.test/sso',
+      true,
+      false,
+      'form',
+      false,
+    ],
+    ["another site's answer to a form", 'https://docs.example.org/guide', true, false, 'form', true],
     ['a page off the service, with history', 'https://docs.example.org/guide', true, false, 'other', true],
     ['a page off the service, with none', 'https://docs.example.org/guide', false, false, 'other', false],
-    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, 'other', true],
+    ['a failed load on the service, with a way back', 'https://chat.quorvel.test/c/2', true, true, 'form', true],
     ['a failed load with no way back', 'https://chat.quorvel.test/auth/login', false, true, 'other', false],
     [
       'a file on the service a new window opened',

@@ -84,7 +84,8 @@ describe('the app bar back button, where there is no back key', () => {
   it.each<[string, boolean, string[]]>([
     ['a link', true, ['link']],
     ["a link, then the page's own steps, as a single-page chat takes them", false, ['link', 'push-state']],
-    ['a new window, then its own steps', true, ['new-window-link', 'push-state']],
+    // A page that takes its own single-page steps is the chat at work, however it was opened.
+    ['a new window, then its own steps', false, ['new-window-link', 'push-state']],
     ['a new window, then a link answered with no content', true, ['new-window-link', 'link-answered-204']],
     ['a new window, then a file handed on', true, ['new-window-link', 'download']],
     [

@@ -20,8 +20,9 @@ const back = /** @type {const} */ ({ back: true });
 const frameClick = (id) =>
   run(`document.getElementById("frame").contentDocument.getElementById(${JSON.stringify(id)}).click()`);
 
-const CHAT = 'a page of the chat, where a chat page needs no way back of its own';
 const LINKED = 'a document a link put in place of the chat, which may be a file shown by itself with no link back';
+const SCRIPTED =
+  'a document a script or a refresh put in place of the chat, which may be a file shown by itself with no link back';
 const OFF_THE_SERVICE = "another site's page, where iOS has no back key to return to the chat";
 
 /** @type {Scenario[]} */
@@ -36,12 +37,14 @@ export const SCENARIOS = [
   {
     name: 'slow-page',
     steps: [load('/auth/login'), idle, run('location.href = "/slow?delay=1500"'), idle],
-    because: CHAT,
+    appBarBack: true,
+    because: SCRIPTED,
   },
   {
     name: 'page-replaces-itself',
     steps: [load('/auth/login'), idle, run('location.href = "/replace-on-load"'), idle],
-    because: CHAT,
+    appBarBack: true,
+    because: SCRIPTED,
   },
   {
     name: 'push-state',
@@ -117,7 +120,8 @@ export const SCENARIOS = [
   {
     name: 'meta-refresh',
     steps: [load('/auth/login'), idle, run('location.href = "/meta-refresh"'), idle],
-    because: CHAT,
+    appBarBack: true,
+    because: SCRIPTED,
   },
   {
     name: 'fragment-set-while-loading',
@@ -158,7 +162,9 @@ export const SCENARIOS = [
   {
     name: 'link-redirected-within-the-chat',
     steps: [load('/link-to?url=/redirect?to=/c/1'), idle, click('away'), idle],
-    because: 'the chat page a redirect of the service sent the link on to',
+    appBarBack: true,
+    because:
+      'a document a link put in place of the chat, through a redirect of the service: it may be a file shown by itself',
   },
   {
     name: 'picture-link',
@@ -342,7 +348,9 @@ export const SCENARIOS = [
       back,
       idle,
     ],
-    because: 'the chat page the back key went back to',
+    appBarBack: true,
+    because:
+      'the page the back key went back to, as it was when it was left: a document a link put in place of the chat',
   },
   {
     name: 'web-process-killed-mid-load',

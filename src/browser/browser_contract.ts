@@ -52,13 +52,16 @@ export interface NavigationState {
 }
 
 /**
- * How the page shown came to be: `newWindow`, a request for a new window (a link with
- * target=_blank, window.open), which the browser loads in its own place; `link`, a link of the
- * page before it, followed to a new document with no redirect; `other`, any other way (the first
- * page, a form, a redirect, a script, a step back, the page's own history), or where the engine
- * does not say.
+ * How the page shown came to be, as far as the engine says: `firstPage`, the browser's first page
+ * and what its server redirected it to; `form`, the answer to a form the page sent (signing in),
+ * redirects included; `pageStep`, the page's own single-page steps (pushState, replaceState, a
+ * fragment); `newWindow`, a request for a new window (a link with target=_blank, window.open),
+ * which the browser loads in its own place; `link`, a link of the page before it, followed to a
+ * new document with no redirect; `other`, any other way (a script, a link redirected, a page the
+ * app opened), or where the engine does not say. A page gone back to comes to be as it did when it
+ * was left.
  */
-export type OpenedBy = 'newWindow' | 'link' | 'other';
+export type OpenedBy = 'firstPage' | 'form' | 'pageStep' | 'newWindow' | 'link' | 'other';
 
 /**
  * The browser's events. A page start comes for every load of the main frame, also for one that

@@ -62,6 +62,3 @@ export type BrowserReport =
   | { readonly kind: 'windowAsked'; readonly url: string; readonly at: number }
   /** The web content process is gone: at `at` (milliseconds since the epoch), with the app in front or not. */
   | { readonly kind: 'processGone'; readonly description: string; readonly at: number; readonly foreground: boolean };
-
-/** A navigation the app asks the engine for itself: it takes the place of any load under way. */
-export const NAVIGATION_REQUESTED: BrowserReport = { kind: 'navigationRequested', replacesLoad: true };

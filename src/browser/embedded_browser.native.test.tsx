@@ -215,7 +215,7 @@ describe('the navigation state reported', () => {
     playNow(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login));
     playNow(onAndroid ? android.childFrameLoad(chat) : [ios.progress(chat, 0.4), ios.progress(chat, 1)]);
     expect(events.onNavigationStateChanged.mock.calls.map(([state]) => state)).toEqual([
-      { url: login.url, canGoBack: false, failed: false, openedBy: 'other', httpError: false },
+      { url: login.url, canGoBack: false, failed: false, openedBy: 'firstPage', httpError: false },
       // Android does not say what a navigation came from.
       { url: chat.url, canGoBack: true, failed: false, openedBy: onAndroid ? 'other' : 'link', httpError: false },
     ]);

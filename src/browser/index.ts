@@ -13,7 +13,7 @@ export type {
   WebResourceError,
 } from './browser_contract';
 
-export { offersBack } from './load_view';
+export { offersBack } from './back_rule';
 
 /** The embedded browser of this platform, as the contract describes it. */
 export const EmbeddedBrowser: ComponentType<BrowserProps> = PlatformBrowser;

@@ -1,4 +1,5 @@
 import type { OpenedBy } from './browser_contract';
+import { markAt, withMark } from './page_marks';
 import type { BrowserReport } from './browser_reports';
 import {
   initialChart,
@@ -39,17 +40,43 @@ const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading
 
 /**
  * How a load that begins now came to be, from what the engine said of the navigation asked for
- * (iOS names its type). A link's is one the page's link asked for, outright: one asked for while an
- * earlier load had still to commit is that load's server redirecting it (or a tap on top of it).
- * A reload shows the page it reloads.
+ * (iOS names its type). The browser's first page is the first shown (a view made anew has none
+ * before it either). WebKit asks about a server's redirect with the type of the navigation it
+ * redirects, so what is asked for while a load has still to commit is that load's redirect, or a
+ * tap or a script on top of it: a redirect keeps how its load came to be, and a link's is one the
+ * page's link asked for outright. A reload shows the page it reloads; a step in the history shows
+ * its page as it was left (`shownBy`).
  */
 function openedBy(chart: LoadChart): OpenedBy {
   const load = loadOf(chart);
   if (chart.asked.newWindow) return 'newWindow';
-  if (chart.asked.type === 'click' && (load === null || load.committed)) return 'link';
-  if (chart.asked.type === 'reload') return chart.page.openedBy;
-  return 'other';
+  if (chart.page.url === '') return 'firstPage';
+  const toCommit = load !== null && !load.committed;
+  switch (chart.asked.type) {
+    case 'click':
+      return toCommit ? 'other' : 'link';
+    case 'formsubmit':
+    case 'formresubmit':
+      return 'form';
+    case 'reload':
+      return chart.page.openedBy;
+    case 'other':
+      return toCommit ? load.openedBy : 'other';
+    default:
+      return 'other';
+  }
 }
+
+/** How the page a load shows came to be: a step in the history shows it as it was when it was left. */
+export const shownBy = (chart: LoadChart, load: Load): OpenedBy =>
+  load.returning ? markAt(chart.marks, chart.page.url) : load.openedBy;
+
+/** The page shown, come to be as `openedBy` says, and remembered so for a step back to it. */
+const markedPage = (chart: LoadChart, openedBy: OpenedBy): LoadChart => ({
+  ...chart,
+  page: { ...chart.page, openedBy },
+  marks: withMark(chart.marks, chart.page.url, openedBy),
+});
 
 /**
  * A new load: it opens, or takes the place of the one under way (which then ends with it).
@@ -62,7 +89,15 @@ export function begin(
   leftUrl: string,
   before: PageEvent[] = [],
 ): ChartStep {
-  const load: Load = { url, leftUrl, committed, openedBy: openedBy(chart), redirecting: false, replaced: false };
+  const load: Load = {
+    url,
+    leftUrl,
+    committed,
+    openedBy: openedBy(chart),
+    returning: chart.asked.type === 'backforward',
+    redirecting: false,
+    replaced: false,
+  };
   return {
     chart: { ...loading(chart, load), asked: { ...chart.asked, newWindow: false } },
     events: [...before, { kind: 'pageStarted', url }],
@@ -83,8 +118,8 @@ export function end(
   const load = loadOf(chart);
   if (load === null) return stay(inPhase(chart, IDLE), before);
   const shown = shownOwnPage ?? (load.committed || chart.page.url !== load.leftUrl);
-  const page = shown ? { ...chart.page, openedBy: load.openedBy } : chart.page;
-  return stay({ ...chart, phase: IDLE, page }, [...before, { kind: 'pageFinished', url }]);
+  const ended = inPhase(shown ? markedPage(chart, shownBy(chart, load)) : chart, IDLE);
+  return stay(ended, [...before, { kind: 'pageFinished', url }]);
 }
 
 /**
@@ -137,12 +172,9 @@ function progressReported(fraction: number): { events: PageEvent[]; tells: boole
 
 const withPageUrl = (chart: LoadChart, url: string): LoadChart => ({ ...chart, page: { ...chart.page, url } });
 
-/** A page's own history step: the address it shows, and a linked document made the page's own. */
-function pageStep(chart: LoadChart, url: string | undefined): LoadChart {
-  // What a single-page chat shows by its own steps is its own page, wherever its document came from.
-  const openedBy = chart.page.openedBy === 'link' ? 'other' : chart.page.openedBy;
-  return { ...chart, page: { ...chart.page, url: url ?? chart.page.url, openedBy } };
-}
+/** A page's own history step: the address it shows, the page's own from now on, wherever its document came from. */
+const pageStep = (chart: LoadChart, url: string | undefined): LoadChart =>
+  markedPage(withPageUrl(chart, url ?? chart.page.url), 'pageStep');
 
 /** A history change answers the navigation asked for (a fragment jump) unless the engine reports it while loading. */
 const historyAnswers = (chart: LoadChart, report: Report<'historyChanged'>) =>

@@ -33,9 +33,9 @@ const committed = (loading: boolean, url = 'https://a/', canGoBack = false): Bro
   loading,
   canGoBack,
 });
-const progress = (fraction: number, canGoBack = false): BrowserReport => ({
+const progress = (fraction: number, canGoBack = false, url = 'https://a/'): BrowserReport => ({
   kind: 'progress',
-  url: 'https://a/',
+  url,
   fraction,
   canGoBack,
 });
@@ -189,29 +189,67 @@ describe('page events from engine reports', () => {
     expect(url([finished('https://a/2'), gone])).toBe('');
   });
 
-  it.each<[string, ChartInput[], string]>([
-    ['a link followed', [asked('click'), progress(0.1), progress(0.5), finished()], 'link'],
+  /** The first page shown, as its load left it. */
+  const firstShown: LoadChart = {
+    ...idle,
+    page: { url: FIRST, canGoBack: false, openedBy: 'firstPage' },
+    marks: [{ url: FIRST, openedBy: 'firstPage' }],
+  };
+  const loadOf = (navigationType: string, url: string) => [
+    asked(navigationType, url),
+    progress(0.1),
+    progress(0.5, true, url),
+    finished(url),
+  ];
+
+  it.each<[string, ChartInput[], LoadChart, string]>([
+    [
+      "the first page, through its server's redirects",
+      [progress(0.1), asked('other', 'https://a/next'), progress(0.5), finished()],
+      initialChart('ios', FIRST),
+      'firstPage',
+    ],
+    ['a link followed', [asked('click'), progress(0.1), progress(0.5), finished()], firstShown, 'link'],
     [
       "a link its server redirects (WebKit asks again, with the link's type)",
       [asked('click'), progress(0.1), asked('click', 'https://a/next'), progress(0.5), finished()],
+      firstShown,
       'other',
     ],
-    ['a form sent', [asked('formsubmit'), progress(0.1), progress(0.5), finished()], 'other'],
-    ['a script sending the page on', [asked('other'), progress(0.1), progress(0.5), finished()], 'other'],
-    ['a step back', [asked('backforward'), progress(0.1), progress(0.5), finished()], 'other'],
+    ['a form sent', [asked('formsubmit'), progress(0.1), progress(0.5), finished()], firstShown, 'form'],
+    ['a script sending the page on', [asked('other'), progress(0.1), progress(0.5), finished()], firstShown, 'other'],
+    ['a step back to a page never shown', loadOf('backforward', 'https://a/c/0'), firstShown, 'other'],
+    [
+      'a step back to the first page, from a link',
+      [...loadOf('click', 'https://a/c/1'), ...loadOf('backforward', FIRST)],
+      firstShown,
+      'firstPage',
+    ],
+    [
+      'a step back to a page a link opened, from a form',
+      [
+        ...loadOf('click', 'https://a/c/1'),
+        ...loadOf('formsubmit', 'https://a/c/2'),
+        ...loadOf('backforward', 'https://a/c/1'),
+      ],
+      firstShown,
+      'link',
+    ],
     [
       'a reload of a page a link opened',
       [asked('click'), progress(0.5), finished(), asked('reload'), progress(0.5), finished()],
+      firstShown,
       'link',
     ],
     [
       "a page a link opened, then the page's own pushState",
       [asked('click'), progress(0.5), finished(), history(true)],
-      'other',
+      firstShown,
+      'pageStep',
     ],
-    ['an engine that does not say', [requested, progress(0.1), progress(0.5), finished()], 'other'],
-  ])('tells how the page shown came to be: %s', (_name, reports, openedBy) => {
-    expect(run(reports).state.page.openedBy).toBe(openedBy);
+    ['an engine that does not say', [requested, progress(0.1), progress(0.5), finished()], firstShown, 'other'],
+  ])('tells how the page shown came to be: %s', (_name, reports, from, openedBy) => {
+    expect(run(reports, from).state.page.openedBy).toBe(openedBy);
   });
 
   it('asks for the deadlines its steps wait on: a verdict anew after every report, a finish from the end of its load', () => {
@@ -449,7 +487,7 @@ describe('a new window the page asks for (iOS)', () => {
     const step = nextChart(ios, { kind: 'windowAsked', url: 'https://a/c/2', at: 0 });
     expect(step.effects).toEqual([{ kind: 'load', url: 'https://a/c/2' }]);
     const shown = run(
-      [progress(0.1), asked('other', 'https://a/c/2'), progress(1), finished('https://a/c/2')],
+      [progress(0.1), asked('other', 'https://a/c/2'), progress(1, false, 'https://a/c/2'), finished('https://a/c/2')],
       step.chart,
     );
     expect(shown.pages).toEqual(['pageStarted', 'pageFinished']);

@@ -1,6 +1,5 @@
 import { UNFINISHED_LOAD } from './load_failure/failure_words';
 import type { WebResourceError } from './browser_contract';
-import { NAVIGATION_REQUESTED } from './browser_reports';
 import {
   askedAgain,
   askedDuringLoad,
@@ -48,7 +47,6 @@ import {
 import { isProbeDeadline, probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 
 export type { BrowserReport } from './browser_reports';
-export { NAVIGATION_REQUESTED } from './browser_reports';
 export { progressPercent } from './load_cells';
 export * from './load_chart_state';
 
@@ -266,8 +264,8 @@ function stepBack(chart: LoadChart): ChartStep {
   if (chart.failure?.pageKept === true) return stay({ ...chart, failure: null });
   // Web: the frame's own history, whose document watch reports the step as it goes.
   if (chart.platform === 'web') return { chart, events: [], effects: [GO_BACK] };
-  // The engine does not ask about the navigations the app makes itself.
-  const asked = nextChart(chart, NAVIGATION_REQUESTED);
+  // Android's engine does not ask about the navigations the app makes itself, nor says their type.
+  const asked = nextChart(chart, { kind: 'navigationRequested', replacesLoad: true, navigationType: 'backforward' });
   return { ...asked, chart: { ...asked.chart, backStepPending: true }, effects: [GO_BACK] };
 }
 

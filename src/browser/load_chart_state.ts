@@ -133,6 +133,8 @@ export interface Load {
   /** Whether it has committed its document. */
   readonly committed: boolean;
   readonly openedBy: OpenedBy;
+  /** A step back or forward in the history: its page comes to be as it was when it was left. */
+  readonly returning: boolean;
   /**
    * The engine asked about a navigation before this load committed: its server's redirect, unless
    * the engine then ends the load as one taken over.
@@ -178,6 +180,12 @@ export interface PageShown {
   readonly openedBy: OpenedBy;
 }
 
+/** How the page at an address came to be, when it was last shown. */
+export interface PageMark {
+  readonly url: string;
+  readonly openedBy: OpenedBy;
+}
+
 /** The navigation last asked about: its address, where the request named it, and what the engine said caused it. */
 export interface Asked {
   readonly url?: string;
@@ -197,6 +205,11 @@ export interface LoadChart {
   readonly phase: Phase;
   readonly page: PageShown;
   readonly asked: Asked;
+  /**
+   * How each page shown so far came to be, by address, latest last: what a step back to it shows.
+   * A few dozen at most, the oldest let go.
+   */
+  readonly marks: readonly PageMark[];
   /**
    * An address the engine began to load with nothing asked for (its progress reported there): a
    * load the iOS library makes itself, of a new window's request.
@@ -256,6 +269,7 @@ export const initialChart = (platform: ChartPlatform, firstUrl: string): LoadCha
   phase: { name: 'requested' },
   page: { url: '', canGoBack: false, openedBy: 'other' },
   asked: { newWindow: false },
+  marks: [],
   destination: '',
   failure: null,
   errorPage: null,

@@ -1,4 +1,5 @@
 import type { NavigationState } from './browser_contract';
+import { shownBy } from './load_cells';
 import { recoveryDue, type LoadChart, type LoadFailure } from './load_chart';
 
 // What the user sees of a page load, from the chart's state alone. The overlay comes and goes with
@@ -37,7 +38,7 @@ export function backStepOf(
 export function navigationStateOf(chart: LoadChart): NavigationState {
   const load = chart.phase.name === 'loading' ? chart.phase.load : null;
   // From its commit on, the load under way shows its own page.
-  const openedBy = load !== null && load.committed ? load.openedBy : chart.page.openedBy;
+  const openedBy = load !== null && load.committed ? shownBy(chart, load) : chart.page.openedBy;
   const failure = chart.failure;
   const back = historyStepOf(chart) !== null;
   const httpError = chart.errorPage !== null && chart.errorPage === chart.page.url;
@@ -53,17 +54,4 @@ export function sameNavigationState(a: NavigationState, b: NavigationState): boo
     a.openedBy === b.openedBy &&
     a.httpError === b.httpError
   );
-}
-
-/**
- * Whether the app bar offers a back button where the phone has no back key: there is somewhere to
- * go back to, and the page shown would otherwise be a dead end: a failed load, the server's error
- * page (a 404 or 500 of the service, however it was reached, is no page of the chat's), another
- * site's page (`isServicePage` says which pages are the chat's), or a document a link or a
- * new-window request put in place of the chat (a file shown by itself has no link back). The chat's
- * own pages, reached by signing in, a form, a redirect or their own steps, need none.
- */
-export function offersBack(state: NavigationState, isServicePage: (url: string) => boolean): boolean {
-  const deadEnd = state.failed || state.httpError || state.openedBy !== 'other' || !isServicePage(state.url);
-  return state.canGoBack && deadEnd;
 }

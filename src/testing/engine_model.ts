@@ -31,7 +31,7 @@ export interface Failure {
 }
 
 export const startOfApp = (first: Page): EngineTruth => ({
-  entries: [{ ...first, openedBy: 'other' }],
+  entries: [{ ...first, openedBy: 'firstPage' }],
   index: 0,
   loading: null,
   failed: null,
@@ -59,18 +59,18 @@ const loaded = (truth: EngineTruth, url: string, openedBy: OpenedBy = 'other'): 
   failed: null,
 });
 
-/**
- * How a page is after its own history step: what a link opened becomes the page's own; what a new
- * window opened stays so.
- */
-const ownStep = (openedBy: OpenedBy): OpenedBy => (openedBy === 'link' ? 'other' : openedBy);
+/** The ways a page comes to be that make it the chat's own, where it is on the service and no error page. */
+const CHATS_OWN: ReadonlySet<OpenedBy> = new Set(['firstPage', 'form', 'pageStep']);
 
 /**
- * Whether the page shown needs the app bar's Back where there is history behind it: off the chat
- * service, the service's error page, or a document a link or a new window put in place of the chat.
+ * Whether the page shown needs the app bar's Back where there is history behind it: any page
+ * not positively known to be the chat's own (the first page, a form's answer, a page after its own
+ * steps, each on the service and no error page).
  */
-export const pageNeedsBack = (truth: EngineTruth): boolean =>
-  current(truth).openedBy !== 'other' || current(truth).httpError === true || !onTheService(current(truth).url);
+export const pageNeedsBack = (truth: EngineTruth): boolean => {
+  const page = current(truth);
+  return !CHATS_OWN.has(page.openedBy) || page.httpError === true || !onTheService(page.url);
+};
 
 /** One thing the engine does, as the native side sends it, and the truth afterwards. */
 export interface EngineAction {
@@ -114,7 +114,7 @@ function recordedActions(platform: 'android' | 'ios'): EngineAction[] {
       // on) leaves it as it was.
       const was = current(t).openedBy;
       const staysAsItWas = move.historyOnly ? !move.pageHistoryChanged : move.pushes === 0 && url === shown;
-      const openedBy = staysAsItWas ? was : move.historyOnly ? ownStep(was) : move.openedBy;
+      const openedBy = staysAsItWas ? was : move.historyOnly ? 'pageStep' : move.openedBy;
       // An error page stays one while the page is at its address with no load of its own since.
       const wasError = current(t).httpError === true;
       const httpError = move.historyOnly ? wasError && url === shown : staysAsItWas ? wasError : move.httpError;
@@ -165,7 +165,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
         const page = pageAt(`${current(t).url}/view`, t.index + 1);
         return onAndroid ? android.pushState(page, true) : ios.historyShim(page, 'other', true);
       },
-      after: (t) => ({ ...pushed(t, `${current(t).url}/view`, ownStep(current(t).openedBy)), loading: t.loading }),
+      after: (t) => ({ ...pushed(t, `${current(t).url}/view`, 'pageStep'), loading: t.loading }),
     },
     ...(onAndroid
       ? [
@@ -174,7 +174,7 @@ function heldLoadActions(platform: 'android' | 'ios'): EngineAction[] {
             possible: loadingNow,
             steps: (t: EngineTruth) => android.fragmentWhileLoading(pageAt(`${current(t).url}#answer`, t.index + 1)),
             after: (t: EngineTruth) => ({
-              ...pushed(t, `${current(t).url}#answer`, ownStep(current(t).openedBy)),
+              ...pushed(t, `${current(t).url}#answer`, 'pageStep'),
               loading: t.loading,
             }),
           },
@@ -193,11 +193,9 @@ export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth):
   const page = truth.entries[index]!;
   const from = current(truth);
   const steps = platform === 'android' ? android.historyBack(page, from) : ios.documentLoad(page, from, 'backforward');
-  // The page gone back to is shown by a step back, whatever had brought it before.
-  // It is told no status either (the engine keeps the page it left): the app hears of no error page.
-  const entries = truth.entries.map((entry, at) =>
-    at === index ? { ...entry, openedBy: 'other' as const, httpError: false } : entry,
-  );
+  // The page gone back to is as it came to be when it was left. It is told no status (the engine
+  // keeps the page it left): the app hears of no error page.
+  const entries = truth.entries.map((entry, at) => (at === index ? { ...entry, httpError: false } : entry));
   return { steps, after: { ...truth, entries, index, loading: null, failed: null } };
 }
 

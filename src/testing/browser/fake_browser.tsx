@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { BrowserController, BrowserProps } from '../../browser/browser_contract';
 
 // What the browser's index offers besides the browser itself, unchanged.
-export { offersBack } from '../../browser/load_view';
+export { offersBack } from '../../browser/back_rule';
 
 /** A controller over a simple history list, whose answers a test can delay or make fail. */
 export class ScriptedController implements BrowserController {

@@ -182,19 +182,63 @@ export const historyTold = (observation: WebKitObservation): boolean => observat
 /**
  * How the page a trace ends on came to be, from WebKit's own account of the load that showed it:
  * a window's creation before it, or the type of the navigation it began with and whether its
- * server redirected it; the page's own history steps after it make it the page's own.
+ * server redirected it; the page's own history steps after it make it the page's own; a step back
+ * or forward shows the page as the load that showed it before made it.
  */
 export function openedByAtEnd(trace: WebKitTrace): OpenedBy {
   const observations = trace.observations;
-  const started = observations.findLastIndex((o) => o.what === 'load' && o.step === 'started');
+  return openedByOfLoad(observations, observations.findLastIndex(isLoadStart));
+}
+
+const isLoadStart = (o: WebKitObservation) => o.what === 'load' && o.step === 'started';
+
+/** How the page the load begun at `started` showed came to be, with what followed it in the trace. */
+function openedByOfLoad(observations: readonly WebKitObservation[], started: number): OpenedBy {
   const before = observations.slice(0, started);
   const after = observations.slice(started);
+  const next = after.findIndex((o, index) => index > 0 && isLoadStart(o));
+  const own = next < 0 ? after : after.slice(0, next);
+  if (observations.findIndex(isLoadStart) === started) return own.some(isHistoryShim) ? 'pageStep' : 'firstPage';
   const action = before.findLast((o) => o.what === 'navigationAction' && o.newWindow !== true);
   // The app loads a new window's address in this view, handed to it by onOpenWindow.
   const windowAsked = (o: WebKitObservation) =>
     o.what === 'createWindow' || (o.what === 'navigationAction' && o.newWindow === true);
+  if (own.some(isHistoryShim)) return 'pageStep';
   if (before.some((o) => windowAsked(o) && o.target === action?.target)) return 'newWindow';
-  const redirected = after.some((o) => o.what === 'load' && o.step === 'redirected');
-  const ownSteps = after.some((o) => o.what === 'historyShim');
-  return action?.navigationType === 'link' && !redirected && !ownSteps ? 'link' : 'other';
+  const redirected = own.some((o) => o.what === 'load' && o.step === 'redirected');
+  switch (action?.navigationType) {
+    case 'link':
+      return redirected ? 'other' : 'link';
+    case 'form':
+    case 'resubmit':
+      return 'form';
+    case 'backforward':
+    case 'reload':
+      return shownBefore(observations, before, action.target) ?? 'other';
+    default:
+      return 'other';
+  }
+}
+
+const isHistoryShim = (o: WebKitObservation) => o.what === 'historyShim';
+
+/** How the page at `target` came to be when a load before showed it, if one did. */
+function shownBefore(
+  observations: readonly WebKitObservation[],
+  before: readonly WebKitObservation[],
+  target: unknown,
+): OpenedBy | undefined {
+  const earlier = before.findLastIndex(
+    (o, index) => isLoadStart(o) && committedAt(observations, index) === String(target),
+  );
+  return earlier < 0 ? undefined : openedByOfLoad(observations, earlier);
+}
+
+/** The address the load begun at `started` committed, if it did before the next began. */
+function committedAt(observations: readonly WebKitObservation[], started: number): string | undefined {
+  for (const o of observations.slice(started + 1)) {
+    if (isLoadStart(o)) return undefined;
+    if (o.what === 'load' && o.step === 'committed') return String(o.url);
+  }
+  return undefined;
 }
