@@ -120,12 +120,13 @@ export const search = page(
   '<h1>Search</h1><form id="search" action="/c/1"><input name="q" value="answer"><button>Search</button></form>',
 );
 
-/** A form posted to the stand-in, whose answer is a redirect to a conversation or a page of its own. */
+/** A form posted to the stand-in, whose answer is a redirect to a conversation, a page of its own, or the server's error page. */
 export const postForm = page(
   'Send a message',
   `<h1>Send a message</h1>
 <form id="redirected" method="post" action="/posted?answer=redirect"><button>Send, then see the conversation</button></form>
-<form id="answered" method="post" action="/posted?answer=page"><button>Send, then see the answer</button></form>`,
+<form id="answered" method="post" action="/posted?answer=page"><button>Send, then see the answer</button></form>
+<form id="failing" method="post" action="/posted?answer=error"><button>Send, then see the server fail</button></form>`,
 );
 
 export const posted = page('Sent', '<h1>Sent</h1><p>The message was sent.</p>');

@@ -242,6 +242,7 @@ export async function startStandIn({
         response.writeHead(302, { location: '/c/1', 'cache-control': 'no-store' });
         return response.end();
       }
+      if (url.searchParams.get('answer') === 'error') return send(500, pages.serverError);
       return send(200, pages.posted);
     }
     if (url.pathname === '/meta-refresh') return send(200, pages.metaRefresh);

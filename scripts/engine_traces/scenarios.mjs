@@ -113,6 +113,12 @@ export const SCENARIOS = [
     because: 'the chat page a message sent led to',
   },
   {
+    name: 'form-post-answered-500',
+    steps: [load('/post-form'), idle, run('document.getElementById("failing").requestSubmit()'), idle],
+    appBarBack: true,
+    because: "the service's error page, though a form of the chat's led to it: no page of the chat's",
+  },
+  {
     name: 'form-sent-by-get',
     steps: [load('/search'), idle, run('document.getElementById("search").requestSubmit()'), idle],
     because: 'the chat page a search led to',
