@@ -219,6 +219,12 @@ export const SCENARIOS = [
     because: 'a page a new-window request opened in place of the chat, which may have no link back',
   },
   {
+    name: 'two-windows-at-once',
+    steps: [load('/c/1'), idle, run('window.open("/c/2"); window.open("/c/3")'), idle],
+    appBarBack: true,
+    because: 'the page the later of two new-window requests opened in place of the chat, which may have no link back',
+  },
+  {
     name: 'window-open-empty',
     // How many sign-in pop-ups begin: an empty window, whose address the page sets once it has it.
     steps: [load('/c/1'), idle, run('const w = window.open(""); if (w) w.location.href = "/c/2";'), idle],
