@@ -13,9 +13,10 @@ export function stepLabel(step: Step): string {
     const marks = [navigationType, isTopFrame === false && 'frame', hasTargetFrame === false && 'new window'];
     return `asks ${url} ${marks.filter(Boolean).join(' ')}`.trimEnd();
   }
-  const { url, progress, loading, canGoBack } = step.dictionary as Record<string, unknown>;
+  const { url, targetUrl, progress, loading, canGoBack } = step.dictionary as Record<string, unknown>;
   const marks = [
     url,
+    targetUrl !== undefined && `to ${String(targetUrl)}`,
     progress !== undefined && `${String(progress)}`,
     loading === true && 'loading',
     canGoBack === true && 'canGoBack',
