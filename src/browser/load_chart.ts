@@ -1,5 +1,6 @@
 import { UNFINISHED_LOAD } from './load_failure/failure_words';
 import type { WebResourceError } from './browser_contract';
+import type { BrowserReport } from './browser_reports';
 import {
   askedAgain,
   askedDuringLoad,
@@ -62,7 +63,11 @@ export function isCancellation(error: WebResourceError): boolean {
 
 type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 
-// Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
+/** The inputs the phase table takes: the engines' reports of their loads, and the phases' deadlines. */
+export type PhaseInputKind = Exclude<BrowserReport['kind'], 'windowAsked' | 'httpError'> | 'deadline';
+type PhaseInput = Input<PhaseInputKind>;
+
+// Commit verdict (Android and the web build): a commit nothing asked for, before the engine tells what it was. Until
 // the engine stops loading, a report that says no load (a fragment's finish, a history change)
 // leaves the question open, the progress completing says the engine stopped, and anything else
 // (the engine quiet for a while included) says a document loads, unless it begins a load of its
@@ -79,23 +84,23 @@ const documentOf = (chart: LoadChart): ChartStep => {
 };
 
 /** Another step after `first`, its events after `first`'s. */
-function thenStep(first: ChartStep, input: ChartInput): ChartStep {
+function thenStep(first: ChartStep, input: PhaseInput): ChartStep {
   const next = nextStep(first.chart, input);
   return { chart: next.chart, events: [...first.events, ...next.events] };
 }
 
 /** What the input does in idle: the commit was the page's own. */
-const asIdle: Cell = (chart, input) => nextStep(inPhase(chart, IDLE), input);
+const asIdle: Cell<PhaseInput> = (chart, input) => nextStep(inPhase(chart, IDLE), input);
 
 /** As idle, but the question stays open. */
-const leftOpen: Cell = (chart, input) => {
+const leftOpen: Cell<PhaseInput> = (chart, input) => {
   if (verdictOf(chart).stopped) return asIdle(chart, input);
   const step = asIdle(chart, input);
   return { ...step, chart: inPhase(step.chart, chart.phase) };
 };
 
 /** A document loads: its load is under way since the commit, and the input is that load's. */
-const documentLoads: Cell = (chart, input) =>
+const documentLoads: Cell<PhaseInput> = (chart, input) =>
   verdictOf(chart).stopped ? asIdle(chart, input) : thenStep(documentOf(chart), input);
 
 const progressForVerdict: Cell<Report<'progress'>> = (chart, report) => {
@@ -112,7 +117,8 @@ const committedForVerdict: Cell<Report<'committed'>> = (chart, report) =>
 const documentFinished: Cell<Report<'finished'>> = (chart, report) => thenStep(documentOf(chart), report);
 
 /** The engine quiet since the commit: a document loads; once it stopped, the page's own change. */
-const verdictQuiet: Cell = (chart) => (verdictOf(chart).stopped ? stay(inPhase(chart, IDLE)) : documentOf(chart));
+const verdictQuiet: Cell<PhaseInput> = (chart) =>
+  verdictOf(chart).stopped ? stay(inPhase(chart, IDLE)) : documentOf(chart);
 
 // Awaiting a finish (iOS): idle, but for a load that committed and ended with its progress alone:
 // its finish says it succeeded, and with none before the deadline it failed after its commit.
@@ -127,85 +133,129 @@ const ENDS_THE_WAIT = new Set<ChartInput['kind']>([
   'processGone',
 ]);
 
-const waitingAsIdle: Cell = (chart, input) => {
+const waitingAsIdle: Cell<PhaseInput> = (chart, input) => {
   const step = asIdle(chart, input);
   const waits = !ENDS_THE_WAIT.has(input.kind) && step.chart.phase.name === 'idle';
   return waits ? { ...step, chart: inPhase(step.chart, chart.phase) } : step;
 };
 
-const failedAfterCommit: Cell = (chart) => {
+const failedAfterCommit: Cell<PhaseInput> = (chart) => {
   const { url } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
   return stay(inPhase(chart, IDLE), [{ kind: 'resourceError', error: { description: UNFINISHED_LOAD, url } }]);
 };
 
-type PhaseCells = { readonly [K in ChartInput['kind']]?: Cell<Input<K>> } & {
-  /** What any input without a cell of its own in the phase does. */
-  readonly otherwise?: Cell;
+/** A cell, and the phases it may lead to: a move to any other is a fault, which development builds throw on. */
+export interface Move<I extends ChartInput = ChartInput> {
+  readonly to: readonly PhaseName[];
+  readonly cell: Cell<I>;
+}
+
+const to = <I extends ChartInput>(targets: readonly PhaseName[], cell: Cell<I>): Move<I> => ({ to: targets, cell });
+
+/** The input changes nothing in the phase but the history state it carries. */
+const ignoredIn = (phase: PhaseName): Move => to([phase], (chart) => stay(chart));
+
+type PhaseRow = { readonly [K in PhaseInputKind]: Move<Input<K>> };
+
+/**
+ * The chart: for each phase, what each input does in it and the phases that leads to (load_cells.ts
+ * has the ordinary phases' cells). The app's own inputs (a retry, a step back) hold in every phase,
+ * below.
+ */
+export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
+  idle: {
+    navigationRequested: to(['requested'], askedWhileIdle),
+    loadStarted: to(['loading'], frameLoadBegins),
+    committed: to(['idle', 'commitVerdict'], committedUnasked),
+    progress: to(['idle'], progressWhileIdle),
+    historyChanged: to(['idle'], pageHistoryStep),
+    interimFinish: ignoredIn('idle'),
+    finished: to(['idle'], finishedWithNoLoad),
+    failed: to(['idle'], failedWithNoLoad),
+    processGone: to(['requested'], processEnded),
+    deadline: ignoredIn('idle'),
+  },
+  requested: {
+    navigationRequested: to(['requested'], askedAgain),
+    loadStarted: to(['loading'], frameLoadBegins),
+    committed: to(['loading', 'idle'], committedAsked),
+    progress: to(['requested', 'loading', 'idle'], progressOfAsked),
+    historyChanged: to(['idle', 'requested'], historyWhileAsked),
+    interimFinish: ignoredIn('requested'),
+    finished: to(['idle', 'requested'], finishedWhileAsked),
+    failed: to(['idle'], failedWhileAsked),
+    processGone: to(['requested'], processEnded),
+    deadline: ignoredIn('requested'),
+  },
+  loading: {
+    navigationRequested: to(['loading'], askedDuringLoad),
+    loadStarted: to(['loading'], frameLoadBegins),
+    committed: to(['loading'], committedDuringLoad),
+    progress: to(['loading', 'idle', 'awaitingFinish'], progressOfLoad),
+    historyChanged: to(['loading'], historyDuringLoad),
+    interimFinish: to(['loading'], finishOnTheWay),
+    finished: to(['idle', 'requested'], loadFinished),
+    failed: to(['idle'], loadFailed),
+    processGone: to(['requested'], processEnded),
+    deadline: ignoredIn('loading'),
+  },
+  // Android and the web build: their readers report commits.
+  commitVerdict: {
+    navigationRequested: to(['loading', 'requested'], documentLoads),
+    // Web: a load of its own, which takes that one's place.
+    loadStarted: to(['loading'], asIdle),
+    committed: to(['loading', 'idle', 'commitVerdict'], committedForVerdict),
+    progress: to(['loading', 'idle', 'commitVerdict'], progressForVerdict),
+    historyChanged: to(['commitVerdict', 'idle'], leftOpen),
+    interimFinish: to(['commitVerdict', 'idle'], leftOpen),
+    finished: to(['idle', 'requested'], documentFinished),
+    failed: to(['idle'], documentLoads),
+    processGone: to(['requested'], documentLoads),
+    deadline: to(['idle', 'loading'], verdictQuiet),
+  },
+  // iOS.
+  awaitingFinish: {
+    navigationRequested: to(['requested'], waitingAsIdle),
+    loadStarted: to(['loading'], waitingAsIdle),
+    committed: to(['awaitingFinish', 'commitVerdict'], waitingAsIdle),
+    progress: to(['awaitingFinish'], waitingAsIdle),
+    historyChanged: to(['awaitingFinish'], waitingAsIdle),
+    interimFinish: to(['awaitingFinish'], waitingAsIdle),
+    finished: to(['idle'], waitingAsIdle),
+    failed: to(['idle'], waitingAsIdle),
+    processGone: to(['requested'], waitingAsIdle),
+    deadline: to(['idle'], failedAfterCommit),
+  },
 };
 
 /**
- * The chart: for each phase, what each input does in it and the phase it leads to (each cell's
- * name says; load_cells.ts has the ordinary phases' cells). An input a phase has no cell for
- * changes nothing but the history state it carries. The app's own inputs (a retry, a step back)
- * hold in every phase, below.
+ * The deadline a phase waits for: armed as the phase is entered and stopped as it is left; `anew`,
+ * armed again by every input the phase stays in (a verdict waits for the engine to be quiet after
+ * its latest report; a finish, from the end of its load).
  */
-const CHART: { readonly [P in PhaseName]: PhaseCells } = {
-  idle: {
-    navigationRequested: askedWhileIdle,
-    loadStarted: frameLoadBegins,
-    committed: committedUnasked,
-    progress: progressWhileIdle,
-    historyChanged: pageHistoryStep,
-    finished: finishedWithNoLoad,
-    failed: failedWithNoLoad,
-    processGone: processEnded,
-  },
-  requested: {
-    navigationRequested: askedAgain,
-    loadStarted: frameLoadBegins,
-    committed: committedAsked,
-    progress: progressOfAsked,
-    historyChanged: historyWhileAsked,
-    finished: finishedWhileAsked,
-    failed: failedWhileAsked,
-    processGone: processEnded,
-  },
-  loading: {
-    navigationRequested: askedDuringLoad,
-    loadStarted: frameLoadBegins,
-    committed: committedDuringLoad,
-    progress: progressOfLoad,
-    historyChanged: historyDuringLoad,
-    interimFinish: finishOnTheWay,
-    finished: loadFinished,
-    failed: loadFailed,
-    processGone: processEnded,
-  },
-  // Android.
-  commitVerdict: {
-    progress: progressForVerdict,
-    committed: committedForVerdict,
-    interimFinish: leftOpen,
-    historyChanged: leftOpen,
-    finished: documentFinished,
-    deadline: verdictQuiet,
-    // Web: a load of its own, which takes that one's place.
-    loadStarted: asIdle,
-    otherwise: documentLoads,
-  },
-  // iOS.
-  awaitingFinish: { deadline: failedAfterCommit, otherwise: waitingAsIdle },
-};
+export const PHASE_DEADLINES: { readonly [P in PhaseName]?: { readonly name: DeadlineName; readonly anew: boolean } } =
+  {
+    commitVerdict: { name: 'commitVerdict', anew: true },
+    awaitingFinish: { name: 'finishWait', anew: false },
+  };
+
+/** A move the chart does not declare: a fault in a cell, never the engine's. */
+function undeclared(from: PhaseName, kind: PhaseInputKind, reached: PhaseName): Error {
+  return new Error(`The load chart moved from ${from} to ${reached} on ${kind}, which it does not declare`);
+}
 
 /** One input through the cell of the chart's phase, the history state it carries taken first. */
-function nextStep(chart: LoadChart, input: ChartInput): ChartStep {
+function nextStep(chart: LoadChart, input: PhaseInput): ChartStep {
   const current =
     'canGoBack' in input && input.canGoBack !== undefined
       ? { ...chart, page: { ...chart.page, canGoBack: input.canGoBack } }
       : chart;
-  const cells = CHART[current.phase.name];
-  const cell = (cells[input.kind] as Cell | undefined) ?? cells.otherwise;
-  return cell === undefined ? stay(current) : cell(current, input);
+  const move = CHART[current.phase.name][input.kind] as Move;
+  const step = move.cell(current, input);
+  if (__DEV__ && !move.to.includes(step.chart.phase.name)) {
+    throw undeclared(current.phase.name, input.kind, step.chart.phase.name);
+  }
+  return step;
 }
 
 /** The address an input sends the main frame to, where it names one. */
@@ -417,17 +467,17 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
 export type DeadlineOrders = { readonly [name in DeadlineName]?: 'arm' | 'stop' };
 
 /**
- * The deadlines a step asks for. A commit's verdict waits for the engine to be quiet for a while
- * after its latest report; a finish is waited for from the end of its load; a retry's start, from
- * the retry; a back step's report, from the step.
+ * The deadlines a step asks for: the phases' own (`PHASE_DEADLINES`); a retry's start, from the
+ * retry; a back step's report, from the step; the web probe's, from each stage of its probe.
  */
 export function deadlinesAfter(before: LoadChart, step: ChartStep): DeadlineOrders {
   const after = step.chart;
   const orders: { [name in DeadlineName]?: 'arm' | 'stop' } = {};
-  if (after.phase.name === 'commitVerdict') orders.commitVerdict = 'arm';
-  else if (before.phase.name === 'commitVerdict') orders.commitVerdict = 'stop';
-  const waits = after.phase.name === 'awaitingFinish';
-  if (waits !== (before.phase.name === 'awaitingFinish')) orders.finishWait = waits ? 'arm' : 'stop';
+  const left = PHASE_DEADLINES[before.phase.name];
+  const entered = PHASE_DEADLINES[after.phase.name];
+  const stays = before.phase.name === after.phase.name;
+  if (left !== undefined && !stays) orders[left.name] = 'stop';
+  if (entered !== undefined && (!stays || entered.anew)) orders[entered.name] = 'arm';
   if (step.effects?.some((effect) => effect.kind === 'retry') && after.retrying !== null) orders.retryStart = 'arm';
   else if (before.retrying !== null && after.retrying === null) orders.retryStart = 'stop';
   if (after.backStepPending !== before.backStepPending) orders.backStepReport = after.backStepPending ? 'arm' : 'stop';

@@ -1,0 +1,35 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chartDiagram, chartStays } from '../testing/browser/chart_diagram';
+
+const DOC = join(__dirname, '..', '..', 'docs', 'page_load_chart.md');
+const BEGIN = '<!-- drawn from the chart: npm run chart-diagram -->';
+const END = '<!-- end of the drawing -->';
+
+/** What the doc holds between its markers, as the chart draws it now. */
+function drawn(): string {
+  return [
+    BEGIN,
+    '```mermaid',
+    chartDiagram(),
+    '```',
+    '',
+    '| Phase | Stays in it on |',
+    '| --- | --- |',
+    ...chartStays(),
+    END,
+  ].join('\n');
+}
+
+describe('the drawing of the page-load chart in docs/page_load_chart.md', () => {
+  it('is the one its table draws', () => {
+    const doc = readFileSync(DOC, 'utf8');
+    const [start, end] = [doc.indexOf(BEGIN), doc.indexOf(END)];
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(end).toBeGreaterThan(start);
+    const current = doc.slice(start, end + END.length);
+    if (process.env.QUORVEL_DRAW_CHART === '1') writeFileSync(DOC, doc.replace(current, drawn()));
+    else expect(current).toBe(drawn());
+  });
+});
