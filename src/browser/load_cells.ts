@@ -216,10 +216,15 @@ export const askedWhileIdle: Cell<Report<'navigationRequested'>> = (chart, repor
 export const frameLoadBegins: Cell<Report<'loadStarted'>> = (chart, { url }) =>
   begin(chart, url, false, chart.page.url);
 
-/** Android: a commit nothing asked for, with the engine loading, waits for its verdict. */
+/**
+ * A commit nothing asked for, with the engine loading: on Android it waits for its verdict, as
+ * Chromium commits a page's same-document change so too. The web frame reports a commit only as
+ * its document goes (a step in its history no document of ours saw begin): the next one loads.
+ */
 export const committedUnasked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
   const seen = withPageUrl(chart, url);
   if (!stillLoading) return stay(seen);
+  if (chart.platform === 'web') return begin(seen, url, true, chart.page.url);
   return stay(inPhase(seen, { name: 'commitVerdict', commit: { url, leftUrl: chart.page.url, stopped: false } }));
 };
 

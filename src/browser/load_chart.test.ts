@@ -275,6 +275,20 @@ describe('page events from engine reports', () => {
     });
   });
 
+  it("starts the web frame's next document at once: the frame reports a commit only as its document goes", () => {
+    // A step back in the frame's history, which the Navigation API does not announce: the document
+    // left says it goes (pagehide), and nothing else is said until the next one has loaded.
+    const web: LoadChart = {
+      ...idle,
+      platform: 'web',
+      page: { url: 'https://a/c/2', canGoBack: true, openedBy: 'link' },
+    };
+    const step = nextChart(web, committed(true, 'https://a/c/2', true));
+    expect(step.events).toEqual([{ kind: 'pageStarted', url: 'https://a/c/2' }]);
+    expect(deadlinesAfter(web, step)).toEqual({});
+    expect(run([finished('https://a/c/1')], step.chart).pages).toEqual(['pageFinished']);
+  });
+
   it('keeps the freshest history state, and forgets it with the process', () => {
     expect(run([committed(false, 'https://a/#/2', true)]).state.page.canGoBack).toBe(true);
     expect(run([history(true), progress(1, false)]).state.page.canGoBack).toBe(false);

@@ -67,7 +67,7 @@ type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 export type PhaseInputKind = Exclude<BrowserReport['kind'], 'windowAsked' | 'httpError'> | 'deadline';
 type PhaseInput = Input<PhaseInputKind>;
 
-// Commit verdict (Android and the web build): a commit nothing asked for, before the engine tells what it was. Until
+// Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
 // the engine stops loading, a report that says no load (a fragment's finish, a history change)
 // leaves the question open, the progress completing says the engine stopped, and anything else
 // (the engine quiet for a while included) says a document loads, unless it begins a load of its
@@ -166,7 +166,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
   idle: {
     navigationRequested: to(['requested'], askedWhileIdle),
     loadStarted: to(['loading'], frameLoadBegins),
-    committed: to(['idle', 'commitVerdict'], committedUnasked),
+    committed: to(['idle', 'commitVerdict', 'loading'], committedUnasked),
     progress: to(['idle'], progressWhileIdle),
     historyChanged: to(['idle'], pageHistoryStep),
     interimFinish: ignoredIn('idle'),
@@ -199,10 +199,10 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     processGone: to(['requested'], processEnded),
     deadline: ignoredIn('loading'),
   },
-  // Android and the web build: their readers report commits.
+  // Android.
   commitVerdict: {
     navigationRequested: to(['loading', 'requested'], documentLoads),
-    // Web: a load of its own, which takes that one's place.
+    // Only the web frame reports load starts, and its commits wait on no verdict: as in idle.
     loadStarted: to(['loading'], asIdle),
     committed: to(['loading', 'idle', 'commitVerdict'], committedForVerdict),
     progress: to(['loading', 'idle', 'commitVerdict'], progressForVerdict),
