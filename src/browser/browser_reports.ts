@@ -52,6 +52,8 @@ export type BrowserReport =
       readonly failingUrl?: string;
       /** The engine still shows the page the load was to replace. */
       readonly pageKept?: boolean;
+      /** Web: the load showed part of its page, then stopped, as asking its address again found. */
+      readonly unfinished?: boolean;
     }
   /** iOS: the main frame's answer at `url` has an error status (400 and above). */
   | { readonly kind: 'httpError'; readonly url: string; readonly status: number }

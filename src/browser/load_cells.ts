@@ -188,7 +188,11 @@ const historyAnswers = (chart: LoadChart, report: Report<'historyChanged'>) =>
 const finishOfNoLoad = (chart: LoadChart, report: Report<'finished'>): LoadChart =>
   report.url !== chart.page.url ? pageStep(chart, report.url) : withPageUrl(chart, report.url);
 
-const failedEvents = (report: Report<'failed'>): PageEvent[] => [{ kind: 'resourceError', error: report.error }];
+const failedEvents = (report: Report<'failed'>): PageEvent[] => [
+  report.unfinished === true
+    ? { kind: 'loadUnfinished', url: report.failingUrl ?? report.error.url ?? '' }
+    : { kind: 'resourceError', error: report.error },
+];
 
 /** The browser made anew loads its first page again, with no history; what the app keeps of its own stays. */
 export function processEnded(chart: LoadChart, report: Report<'processGone'>): ChartStep {

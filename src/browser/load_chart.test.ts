@@ -270,7 +270,7 @@ describe('page events from engine reports', () => {
     expect(orders([finished()], ended.chart)).toEqual({ finishWait: 'stop' });
     expect(run([{ kind: 'deadline', name: 'finishWait' }], ended.chart).state.failure).toEqual({
       url: 'https://a/',
-      description: 'The page stopped loading before it was complete.',
+      cause: { kind: 'unfinished' },
       pageKept: false,
     });
   });
@@ -378,7 +378,7 @@ describe('a failed main-frame load', () => {
     [
       'iOS, the first load: the address is the one asked for, as the error has none',
       [requestedAt('https://a/auth/login'), progress(0.1), iosFailure(false)],
-      { url: 'https://a/auth/login', description: offline.description, pageKept: false },
+      { url: 'https://a/auth/login', cause: { kind: 'engine', description: offline.description }, pageKept: false },
     ],
     [
       'iOS, a later load: the page it left is still shown',
@@ -390,12 +390,16 @@ describe('a failed main-frame load', () => {
         progress(0.1),
         iosFailure(true),
       ],
-      { url: 'https://b/x', description: offline.description, pageKept: true },
+      { url: 'https://b/x', cause: { kind: 'engine', description: offline.description }, pageKept: true },
     ],
     [
       'Android: the error names the address that failed',
       [requestedAt('https://a/c/1'), progress(0.1), androidFailure],
-      { url: 'https://a/c/2', description: 'net::ERR_INTERNET_DISCONNECTED', pageKept: false },
+      {
+        url: 'https://a/c/2',
+        cause: { kind: 'engine', description: 'net::ERR_INTERNET_DISCONNECTED' },
+        pageKept: false,
+      },
     ],
     [
       'gone at the next page start',
@@ -414,7 +418,11 @@ describe('a failed main-frame load', () => {
     [
       'kept through what is no page start',
       [androidFailure, { kind: 'committed', url: 'https://a/c/2', loading: false, canGoBack: false }, progress(1)],
-      { url: 'https://a/c/2', description: 'net::ERR_INTERNET_DISCONNECTED', pageKept: false },
+      {
+        url: 'https://a/c/2',
+        cause: { kind: 'engine', description: 'net::ERR_INTERNET_DISCONNECTED' },
+        pageKept: false,
+      },
     ],
   ])('%s', (_name, reports, failure) => {
     expect(watch(reports).failure).toEqual(failure);
@@ -460,7 +468,11 @@ describe('a page the app opens itself', () => {
   it('makes a dead view anew for it, past the budget too, and loads it there', () => {
     const dead: LoadChart = {
       ...idle,
-      recovery: { times: [1, 2, 3], dead: true, heldBack: { url: FIRST, description: 'crashed', pageKept: false } },
+      recovery: {
+        times: [1, 2, 3],
+        dead: true,
+        heldBack: { url: FIRST, cause: { kind: 'engine', description: 'crashed' }, pageKept: false },
+      },
     };
     const step = nextChart(dead, { ...open, at: 10 });
     expect(step.effects).toEqual([{ kind: 'recreate' }, { kind: 'load', url: 'https://a/share/1' }]);
@@ -510,7 +522,11 @@ describe('a new window the page asks for (iOS)', () => {
 });
 
 describe('a step back the engine never reports', () => {
-  const failure = { url: 'https://a/c/2', description: 'offline', pageKept: false };
+  const failure: LoadFailure = {
+    url: 'https://a/c/2',
+    cause: { kind: 'engine', description: 'offline' },
+    pageKept: false,
+  };
   const failed: LoadChart = { ...idle, page: { ...idle.page, canGoBack: true }, failure };
 
   it('waits for its report at most a while, then no longer holds back a retry by itself', () => {

@@ -1,4 +1,3 @@
-import { UNFINISHED_LOAD } from './load_failure/failure_words';
 import type { WebResourceError } from './browser_contract';
 import type { BrowserReport } from './browser_reports';
 import {
@@ -141,7 +140,7 @@ const waitingAsIdle: Cell<PhaseInput> = (chart, input) => {
 
 const failedAfterCommit: Cell<PhaseInput> = (chart) => {
   const { url } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
-  return stay(inPhase(chart, IDLE), [{ kind: 'resourceError', error: { description: UNFINISHED_LOAD, url } }]);
+  return stay(inPhase(chart, IDLE), [{ kind: 'loadUnfinished', url }]);
 };
 
 /** A cell, and the phases it may lead to: a move to any other is a fault, which development builds throw on. */
@@ -272,12 +271,13 @@ function destinationOf(input: ChartInput): string | undefined {
 function failureAfter(before: LoadChart, input: ChartInput, step: ChartStep, destination: string): LoadFailure | null {
   if (input.kind === 'processGone') return null;
   if (before.phase.name === 'awaitingFinish' && input.kind === 'deadline') {
-    return { url: before.phase.url, description: UNFINISHED_LOAD, pageKept: false };
+    return { url: before.phase.url, cause: { kind: 'unfinished' }, pageKept: false };
   }
   if (input.kind === 'failed' && !isCancellation(input.error)) {
     return {
       url: input.failingUrl ?? destination,
-      description: input.error.description,
+      cause:
+        input.unfinished === true ? { kind: 'unfinished' } : { kind: 'engine', description: input.error.description },
       pageKept: input.pageKept ?? false,
     };
   }
@@ -408,7 +408,11 @@ function afterProcessGone(chart: LoadChart, report: Report<'processGone'>): Char
   const dead = { ...chart, recovery: { ...chart.recovery, dead: true } };
   if (report.foreground && recoveryDue(dead, report.at)) return recreated(dead, report.at);
   if (recoveryDue(dead, report.at)) return stay(dead);
-  const heldBack = { url: chart.firstUrl, description: report.description, pageKept: false };
+  const heldBack: LoadFailure = {
+    url: chart.firstUrl,
+    cause: { kind: 'engine', description: report.description },
+    pageKept: false,
+  };
   return stay({ ...dead, recovery: { ...dead.recovery, heldBack } });
 }
 

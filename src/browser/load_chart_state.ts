@@ -110,14 +110,24 @@ export type PageEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
   | { readonly kind: 'progress'; readonly percent: number }
-  | { readonly kind: 'resourceError'; readonly error: WebResourceError };
+  | { readonly kind: 'resourceError'; readonly error: WebResourceError }
+  /** A load at `url` that showed part of its page and then stopped, which no engine reports as an error. */
+  | { readonly kind: 'loadUnfinished'; readonly url: string };
+
+/**
+ * Why a load failed: the engine's own words for it, or what the app found itself
+ * (load_failure/failure_words.ts puts that in words).
+ */
+export type FailureCause =
+  | { readonly kind: 'engine'; readonly description: string }
+  /** It showed part of its page, then stopped: no finish came (iOS), or the web frame's document stayed loading. */
+  | { readonly kind: 'unfinished' };
 
 /** A main-frame load that failed, as the browser shows it and tries it again. */
 export interface LoadFailure {
   /** The address that failed to load: what trying again loads. */
   readonly url: string;
-  /** The engine's own words for what went wrong. */
-  readonly description: string;
+  readonly cause: FailureCause;
   /**
    * The engine still shows the page the load was to replace (iOS keeps it after a load fails
    * before its commit), so going back from the failure is going back to that page.

@@ -1,4 +1,4 @@
-import { initialChart, type LoadChart } from './load_chart';
+import { initialChart, type LoadChart, type LoadFailure } from './load_chart';
 import { backStepOf, navigationStateOf } from './load_view';
 
 /** The browser's first page. */
@@ -9,7 +9,7 @@ const page: LoadChart = {
   phase: { name: 'idle' },
   page: { url: 'https://a/c/1', canGoBack: false, openedBy: 'other' },
 };
-const kept = { url: 'https://b/x', description: 'offline', pageKept: true };
+const kept: LoadFailure = { url: 'https://b/x', cause: { kind: 'engine', description: 'offline' }, pageKept: true };
 
 describe('what the user sees of a page load', () => {
   it('reports the failed address while it is shown, and the page it kept as a way back', () => {

@@ -15,6 +15,7 @@ import {
   type LoadFailure,
   type PageEvent,
 } from './load_chart';
+import { failureWords } from './load_failure/failure_words';
 import { failureShown, navigationStateOf, sameNavigationState } from './load_view';
 import { BackStepWaiters } from './native/back_steps';
 
@@ -48,6 +49,8 @@ function deliver(events: BrowserEvents, event: PageEvent): void {
       return events.onProgress(event.percent);
     case 'resourceError':
       return events.onWebResourceError(event.error);
+    case 'loadUnfinished':
+      return events.onWebResourceError({ description: failureWords({ kind: 'unfinished' }), url: event.url });
   }
 }
 

@@ -1,5 +1,5 @@
 // The failure pane's words: its own, and those it says where the engine has none fit to show.
-import type { LoadFailure } from '../load_chart';
+import type { FailureCause, LoadFailure } from '../load_chart';
 import { hostOf } from '../../config/url_host';
 
 /** A load that showed part of its page and then stopped. */
@@ -18,8 +18,13 @@ export const ENDLESS_REDIRECTS = 'The server redirected the page too many times.
 export const FAILURE_HEADING = "Can't load this page";
 export const TRY_AGAIN = 'Try again';
 
-/** The line under the heading: where the load went, and what the engine says went wrong. */
+/** What went wrong: in the engine's words, or the app's where it found out itself. */
+export const failureWords = (cause: FailureCause): string =>
+  cause.kind === 'engine' ? cause.description : UNFINISHED_LOAD;
+
+/** The line under the heading: where the load went, and what went wrong. */
 export function failureLine(failure: LoadFailure): string {
   const host = hostOf(failure.url);
-  return host === '' ? failure.description : `${host}: ${failure.description}`;
+  const words = failureWords(failure.cause);
+  return host === '' ? words : `${host}: ${words}`;
 }

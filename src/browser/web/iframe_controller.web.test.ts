@@ -31,7 +31,7 @@ describe('the web build controller', () => {
   });
 
   it('steps back from a failure that kept its page, frame or none', async () => {
-    const kept = browser({ url: 'https://b/', description: 'unreachable', pageKept: true });
+    const kept = browser({ url: 'https://b/', cause: { kind: 'engine', description: 'unreachable' }, pageKept: true });
     const controller = new IframeController(() => null, new IframeHistoryTracker(), kept);
     await expect(controller.canGoBack()).resolves.toBe(true);
     await controller.goBack();

@@ -1,4 +1,3 @@
-import { UNFINISHED_LOAD } from '../load_failure/failure_words';
 import type { BrowserReport } from '../browser_reports';
 import {
   PROBE_DEADLINE,
@@ -81,16 +80,12 @@ export function probeAnswered(
   const probe = chart.probe;
   if (probe === null || probe.probe !== number) return { chart };
   const { canGoBack } = chart.page;
-  const failed = (description: string, pageKept: boolean): BrowserReport => ({
-    kind: 'failed',
-    error: { description, url: probe.url },
-    canGoBack,
-    failingUrl: probe.url,
-    pageKept,
-  });
   if (verdict.kind === 'unreachable') {
     const pageKept = probe.stage === 'stall' && (probe.leftUrl?.startsWith('http') ?? false);
-    return { chart, then: failed(probe.stage === 'whole' ? UNFINISHED_LOAD : verdict.description, pageKept) };
+    // A document that stays loading, whose address then fails, came only in part.
+    const unfinished = probe.stage === 'whole';
+    const error = { description: unfinished ? '' : verdict.description, url: probe.url };
+    return { chart, then: { kind: 'failed', error, canGoBack, failingUrl: probe.url, pageKept, unfinished } };
   }
   // A document shown that answers is no error page; one still loading, or still to come, goes on.
   if (probe.stage === 'shown') return { chart: { ...chart, probe: null } };

@@ -1,4 +1,4 @@
-import { UNFINISHED_LOAD, UNREACHABLE } from '../load_failure/failure_words';
+import { UNREACHABLE } from '../load_failure/failure_words';
 import {
   deadlinesAfter,
   initialChart,
@@ -91,7 +91,7 @@ describe("the ends of the frame's loads out of the app's sight", () => {
     [
       'one whose connection went after its headers fails, in place of the page',
       UNREACHED,
-      { description: UNFINISHED_LOAD, pageKept: false },
+      { cause: { kind: 'unfinished' }, pageKept: false },
     ],
     ['one only slow to arrive is left to load', { kind: 'answers' }, null],
   ])('asks again, whole, for a document that committed and stays loading: %s', (_name, verdict, failure) => {
@@ -103,7 +103,7 @@ describe("the ends of the frame's loads out of the app's sight", () => {
   it('asks the address of a load that ended in a document out of reach at once: an error page, or another site', () => {
     const { asked, failure } = run([started(AWAY), committed, finished(AWAY, true), 'answer']);
     expect(asked).toEqual([expect.objectContaining({ url: AWAY, whole: false })]);
-    expect(failure).toEqual({ url: AWAY, description: UNREACHABLE, pageKept: false });
+    expect(failure).toEqual({ url: AWAY, cause: { kind: 'engine', description: UNREACHABLE }, pageKept: false });
   });
 
   it.each<[string, ChartInput[]]>([
