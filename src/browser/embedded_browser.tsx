@@ -6,6 +6,7 @@ import type { BrowserProps } from './browser_contract';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import type { ChartEffect } from './load_chart';
+import { tryAgainActs } from './load_view';
 import { LiveViewController } from './native/live_view_controller';
 import { firstSource, nextSource } from './native/page_source';
 import { commandView } from './native/view_commands';
@@ -40,7 +41,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
     feed,
     chart,
     backStepSettled,
-    failure,
+    pane,
     handlers: latest,
   } = usePageEventFeed(handlers, platform, settings.initialUrl, perform);
   useForegroundChances(feed);
@@ -54,7 +55,7 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
   const eventProps = useMemo(() => webViewEventProps(platform, feed, chart), [feed, chart]);
   const settingProps = useMemo(() => webViewSettingProps(settings), [settings]);
   const tryAgain = useCallback(() => {
-    if (view.current !== null || chart().recovery.heldBack !== null) feed({ kind: 'retryAsked', at: Date.now() });
+    if (tryAgainActs(chart(), view.current !== null)) feed({ kind: 'retryAsked', at: Date.now() });
   }, [feed, chart]);
   const chanceToRetry = useCallback(() => feed({ kind: 'chanceToRetry', at: Date.now() }), [feed]);
 
@@ -64,8 +65,8 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
       <View
         testID="web-page"
         style={styles.fill}
-        importantForAccessibility={failure === null ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={failure !== null}
+        importantForAccessibility={pane === null ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={pane !== null}
       >
         <WebView
           key={generation}
@@ -78,14 +79,8 @@ function NativeBrowser({ settings, ...handlers }: BrowserProps) {
           {...eventProps}
         />
       </View>
-      {failure !== null && (
-        <FailureLayer
-          // A view that keeps dying is another failure than a load's: its pane is one of its own.
-          key={failure === chart().recovery.heldBack ? 'recovery' : 'load'}
-          failure={failure}
-          onTryAgain={tryAgain}
-          onChanceToRetry={chanceToRetry}
-        />
+      {pane !== null && (
+        <FailureLayer key={pane.of} failure={pane.failure} onTryAgain={tryAgain} onChanceToRetry={chanceToRetry} />
       )}
     </>
   );

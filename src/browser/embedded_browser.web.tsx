@@ -4,6 +4,7 @@ import type { BrowserProps } from './browser_contract';
 import { focusHome } from '../toolkit/web/focus_home';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
+import { tryAgainActs } from './load_view';
 import { usePageEventFeed } from './page_event_feed';
 import { useForegroundChances } from './use_foreground_chances';
 import { IframeController } from './web/iframe_controller';
@@ -24,7 +25,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const {
     feed: feedChart,
     chart,
-    failure,
+    pane,
     handlers: latest,
   } = usePageEventFeed(handlers, 'web', settings.initialUrl, reader.perform);
   useForegroundChances(feedChart);
@@ -45,8 +46,8 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   }, []);
 
   const tryAgain = useCallback(() => {
-    if (reader.frame()?.contentWindow != null) feedChart({ kind: 'retryAsked', at: Date.now() });
-  }, [feedChart, reader]);
+    if (tryAgainActs(chart(), reader.frame()?.contentWindow != null)) feedChart({ kind: 'retryAsked', at: Date.now() });
+  }, [feedChart, chart, reader]);
   const chanceToRetry = useCallback(() => feedChart({ kind: 'chanceToRetry', at: Date.now() }), [feedChart]);
 
   return (
@@ -59,10 +60,12 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
         src={settings.initialUrl}
         style={frameStyle}
         onLoad={loaded}
-        inert={failure !== null}
+        inert={pane !== null}
         {...focusHome}
       />
-      {failure !== null && <FailureLayer failure={failure} onTryAgain={tryAgain} onChanceToRetry={chanceToRetry} />}
+      {pane !== null && (
+        <FailureLayer key={pane.of} failure={pane.failure} onTryAgain={tryAgain} onChanceToRetry={chanceToRetry} />
+      )}
     </>
   );
 }

@@ -1,16 +1,34 @@
 import type { NavigationState } from './browser_contract';
 import { shownBy } from './load_cells';
-import { recoveryDue, type LoadChart, type LoadFailure } from './load_chart';
+import { recoveryDue, type ChartInput, type LoadChart, type LoadFailure } from './load_chart';
 
 // What the user sees of a page load, from the chart's state alone. The overlay comes and goes with
 // the page events the chart sends (a page start shows it, the load's one finish takes it down);
 // everything else the screen, the app bar and the browser's controller show or answer is here.
 
+/** The failure pane over the browser: the failure it shows, and whose it is. */
+export interface PaneShown {
+  readonly failure: LoadFailure;
+  /** A load's, or a web content process's that keeps dying, held back from coming back by itself: a pane of its own. */
+  readonly of: 'load' | 'recovery';
+}
+
+/** The failure pane over the browser, or null for the page itself. */
+export function paneShown(chart: LoadChart): PaneShown | null {
+  if (chart.failure !== null) return { failure: chart.failure, of: 'load' };
+  return chart.recovery.heldBack === null ? null : { failure: chart.recovery.heldBack, of: 'recovery' };
+}
+
+/** Whether two panes are the same one: the same failure, shown the same way. */
+export const samePane = (a: PaneShown | null, b: PaneShown | null): boolean =>
+  a?.failure === b?.failure && a?.of === b?.of;
+
 /**
- * The failure pane over the browser, or null for the page itself: a failed load, or a web content
- * process that keeps dying, held back from coming back by itself.
+ * Whether the pane's Try again does anything: a load is tried again in a view there is, and a view
+ * that keeps dying is made anew, whatever its budget says, as the user asked.
  */
-export const failureShown = (chart: LoadChart): LoadFailure | null => chart.failure ?? chart.recovery.heldBack;
+export const tryAgainActs = (chart: LoadChart, viewExists: boolean): boolean =>
+  viewExists || chart.recovery.heldBack !== null;
 
 /**
  * Where one step back leads in the view the browser has: from a failure to the page it kept, a step
@@ -46,7 +64,43 @@ export function navigationStateOf(chart: LoadChart): NavigationState {
   return { url: failure.url, canGoBack: back, failed: true, openedBy, httpError: false };
 }
 
-export function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
+/**
+ * Whether an input may tell the page shown. A navigation asked for or begun speaks of a load still
+ * to begin, and of a history that only its commit makes the page's; the app's own asking (a retry
+ * overdue among it) tells only through the failure it puts away.
+ */
+const tellsPage = (input: ChartInput): boolean =>
+  input.kind === 'deadline'
+    ? input.name !== 'retryStart'
+    : ![
+        'navigationRequested',
+        'windowAsked',
+        'httpError',
+        'loadStarted',
+        'failureDismissed',
+        'retryAsked',
+        'chanceToRetry',
+        'backAsked',
+        'loadAsked',
+      ].includes(input.kind);
+
+/**
+ * The navigation state to report after a step from `before` to `after`, or null for none: it is
+ * reported when it changed since `reported`, by an input that may tell it, or by a failure shown
+ * or put away.
+ */
+export function navigationReported(
+  before: LoadChart,
+  after: LoadChart,
+  input: ChartInput,
+  reported: NavigationState,
+): NavigationState | null {
+  const navigation = navigationStateOf(after);
+  const tells = after.failure !== before.failure || tellsPage(input);
+  return tells && !sameNavigationState(navigation, reported) ? navigation : null;
+}
+
+function sameNavigationState(a: NavigationState, b: NavigationState): boolean {
   return (
     a.url === b.url &&
     a.canGoBack === b.canGoBack &&

@@ -12,32 +12,11 @@ import {
   type ChartInput,
   type ChartPlatform,
   type LoadChart,
-  type LoadFailure,
   type PageEvent,
 } from './load_chart';
 import { failureWords } from './load_failure/failure_words';
-import { failureShown, navigationStateOf, sameNavigationState } from './load_view';
+import { navigationReported, navigationStateOf, paneShown, samePane, type PaneShown } from './load_view';
 import { BackStepWaiters } from './native/back_steps';
-
-/**
- * Whether an input may tell the page shown. A navigation asked for or begun speaks of a load still
- * to begin, and of a history that only its commit makes the page's; the app's own asking (a retry
- * overdue among it) tells only through the failure it puts away.
- */
-const tellsPage = (input: ChartInput): boolean =>
-  input.kind === 'deadline'
-    ? input.name !== 'retryStart'
-    : ![
-        'navigationRequested',
-        'windowAsked',
-        'httpError',
-        'loadStarted',
-        'failureDismissed',
-        'retryAsked',
-        'chanceToRetry',
-        'backAsked',
-        'loadAsked',
-      ].includes(input.kind);
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
   switch (event.kind) {
@@ -61,8 +40,8 @@ export interface PageEventFeed {
   readonly chart: () => LoadChart;
   /** Resolves once no back step waits for the engine's report (the chart stops waiting should it never come). */
   readonly backStepSettled: () => Promise<void>;
-  /** The failure shown over the browser in the latest render, if any. */
-  readonly failure: LoadFailure | null;
+  /** The failure pane over the browser in the latest render, if any. */
+  readonly pane: PaneShown | null;
   /** The screen's latest handlers. */
   readonly handlers: RefObject<BrowserEvents>;
 }
@@ -82,7 +61,7 @@ export function usePageEventFeed(
   const latestPerform = useLatest(perform);
   const [first] = useState(() => initialChart(platform, firstUrl));
   const chart = useRef(first);
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [pane, setPane] = useState<PaneShown | null>(null);
   const reported = useRef<NavigationState>(navigationStateOf(first));
   // What waits on the engine is made when it is first needed, not with the first frame.
   const deadlines = useRef<DeadlineOwner | null>(null);
@@ -107,11 +86,10 @@ export function usePageEventFeed(
       }
       deadlines.current?.follow(orders);
       if (before.backStepPending && !step.chart.backStepPending) waiters.current?.release();
-      const shown = failureShown(step.chart);
-      if (shown !== failureShown(before)) setFailure(shown);
-      const pageFailureChanged = step.chart.failure !== before.failure;
-      const navigation = navigationStateOf(step.chart);
-      if ((pageFailureChanged || tellsPage(input)) && !sameNavigationState(navigation, reported.current)) {
+      const shown = paneShown(step.chart);
+      if (!samePane(shown, paneShown(before))) setPane(shown);
+      const navigation = navigationReported(before, step.chart, input, reported.current);
+      if (navigation !== null) {
         reported.current = navigation;
         latestHandlers.current.onNavigationStateChanged(navigation);
       }
@@ -125,5 +103,5 @@ export function usePageEventFeed(
     waiters.current ??= new BackStepWaiters();
     return waiters.current.wait();
   }, []);
-  return { feed, chart: current, backStepSettled, failure, handlers: latestHandlers };
+  return { feed, chart: current, backStepSettled, pane, handlers: latestHandlers };
 }
