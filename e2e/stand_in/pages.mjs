@@ -149,6 +149,12 @@ addEventListener('load', () => setTimeout(() => {
 </script>`,
 );
 
+/** A page that stops its own load once it has shown its heading, as a page done with what it needed may. */
+export const stopsItself = page(
+  'Answer',
+  '<h1 id="answer">Answer</h1><script>window.stop()</script><img src="/late?delay=600" alt="">',
+);
+
 /** A page that moves to a fragment of itself while it still loads. */
 export const fragmentWhileLoading = page(
   'Answer',

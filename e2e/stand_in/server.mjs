@@ -248,6 +248,7 @@ export async function startStandIn({
     if (url.pathname === '/meta-refresh') return send(200, pages.metaRefresh);
     if (url.pathname === '/late-frames') return send(200, pages.lateFrames);
     if (url.pathname === '/fragment-while-loading') return send(200, pages.fragmentWhileLoading);
+    if (url.pathname === '/stops-itself') return send(200, pages.stopsItself);
     if (url.pathname === '/late') {
       // Nothing at all, not even the status line, until the delay is over.
       return whenDue(url, response, () => send(200, pages.late));

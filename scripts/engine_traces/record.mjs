@@ -15,6 +15,7 @@ import { PROGRAMS, requireProgram } from '../../e2e/engines/programs.mjs';
 import { startXvfb } from '../../e2e/engines/webkit.mjs';
 import { findChromium, freePort, launchChromium, projectRoot } from '../../e2e/harness.mjs';
 import { startStandIn } from '../../e2e/stand_in/server.mjs';
+import { PAGE_STOP_SCRIPT } from '../../src/browser/native/page_stop_script.js';
 import { recordInChromium } from './chromium_recorder.mjs';
 import { normalise } from './normalise.mjs';
 import { SCENARIOS } from './scenarios.mjs';
@@ -53,6 +54,25 @@ export function historyShimOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'u
   }
   const text = [...literal.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`)).join('');
   return { handler, source: text.replace('%@', handler) };
+}
+
+/**
+ * The library's messaging bridge as its Objective-C writes it (setMessagingEnabled): the string
+ * literal lines of `postMessageScript`, with the handler's name put in for each `%@`. The app's own
+ * script then runs after it, at document start in the main frame (resetupScripts adds the
+ * bridge before the script the app injects before the page's content).
+ */
+export function messagingBridgeOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'utf8')) {
+  const handler = /static NSString \*const MessageHandlerName = @"([^"]+)";/.exec(source)?.[1];
+  const literal =
+    /self\.postMessageScript = _messagingEnabled \?[\s\S]*?stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+),/.exec(
+      source,
+    )?.[1];
+  if (handler === undefined || literal === undefined) {
+    throw new Error(`The messaging bridge was not found in ${LIBRARY_SOURCE}: the library changed how it writes it`);
+  }
+  const text = [...literal.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`)).join('');
+  return { handler, source: text.replaceAll('%@', handler) };
 }
 
 /**
@@ -97,12 +117,20 @@ async function openWebKit() {
   requireProgram(PROGRAMS.xvfb);
   const x = await startXvfb();
   const historyShim = historyShimOfTheLibrary();
+  // What the iOS app adds to every main-frame document, after the library's bridge that carries its message.
+  const messaging = { ...messagingBridgeOfTheLibrary(), appScript: PAGE_STOP_SCRIPT };
   const responsePolicy = { ...responsePolicyOfTheLibrary(), fileDownloadHandler: IOS_FILE_DOWNLOAD_HANDLER };
   return {
     engine: 'WebKitGTK',
     folder: 'webkit',
     record: async (scenario) => {
-      const input = JSON.stringify({ steps: scenario.steps, userAgent: USER_AGENT, historyShim, responsePolicy });
+      const input = JSON.stringify({
+        steps: scenario.steps,
+        userAgent: USER_AGENT,
+        historyShim,
+        messaging,
+        responsePolicy,
+      });
       const { stdout } = await run('gjs', [RECORDER, input], {
         env: { ...process.env, DISPLAY: x.display },
         timeout: SCENARIO_LIMIT_MS,

@@ -135,6 +135,12 @@ export const SCENARIOS = [
     because: 'the sign-in page, with nothing behind it',
   },
   {
+    name: 'page-stops-its-own-load',
+    steps: [load('/auth/login'), idle, click('c1'), idle, run('location.href = "/stops-itself"'), idle],
+    appBarBack: true,
+    because: 'a page that stopped its own load once shown, which loaded: no failure, and a script sent the page there',
+  },
+  {
     name: 'frames-after-the-page-finished',
     steps: [load('/late-frames'), idle, { wait: 500 }, idle],
     because: 'the page, whose frames load after it: no load of the page',

@@ -28,6 +28,20 @@ content.add_script(
   ),
 );
 content.register_script_message_handler(scenario.historyShim.handler);
+// Then the library's messaging bridge and the app's own script, in the library's order, at document
+// start in the main frame, the bridge posting to its handler.
+for (const source of [scenario.messaging.source, scenario.messaging.appScript]) {
+  content.add_script(
+    WebKit2.UserScript.new(
+      source,
+      WebKit2.UserContentInjectedFrames.TOP_FRAME,
+      WebKit2.UserScriptInjectionTime.START,
+      null,
+      null,
+    ),
+  );
+}
+content.register_script_message_handler(scenario.messaging.handler);
 
 const view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
 view.get_settings().set_user_agent(scenario.userAgent);
@@ -163,6 +177,9 @@ view.connect('load-failed', (_view, _event, failingUri, error) => {
 view.connect('notify::estimated-load-progress', () => record('progress'));
 content.connect(`script-message-received::${scenario.historyShim.handler}`, (_manager, message) =>
   record('historyShim', { message: message.get_js_value().to_string() }),
+);
+content.connect(`script-message-received::${scenario.messaging.handler}`, (_manager, message) =>
+  record('scriptMessage', { data: message.get_js_value().to_string() }),
 );
 view.connect('web-process-terminated', (_view, reason) => record('webProcessTerminated', { reason }));
 

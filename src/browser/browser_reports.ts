@@ -55,6 +55,8 @@ export type BrowserReport =
       /** Web: the load showed part of its page, then stopped, as asking its address again found. */
       readonly unfinished?: boolean;
     }
+  /** iOS: the document at `url` stopped its own load (window.stop()), as the app's script in it said. */
+  | { readonly kind: 'pageStopped'; readonly url: string }
   /** iOS: the main frame's answer at `url` has an error status (400 and above). */
   | { readonly kind: 'httpError'; readonly url: string; readonly status: number }
   /**

@@ -11,6 +11,7 @@ import { android, ios, play, type Page, type Step } from '../testing/browser/eng
 import { nativeWebViews } from '../testing/browser/native_webviews';
 import { recordedSteps } from '../testing/browser/recorded_steps';
 import { DEADLINE_MS } from './load_chart';
+import { PAGE_STOP_SCRIPT } from './native/page_stop_script';
 
 const settings: BrowserSettings = {
   initialUrl: 'https://chat.quorvel.test/auth/login',
@@ -75,10 +76,7 @@ describe('what the native view is given', () => {
     ['userAgent', 'UA/1.0'],
     ['mediaPlaybackRequiresUserAction', true],
     ['webviewDebuggingEnabled', false],
-    // No page-to-app bridge and no script of ours (the library adds its own on iOS).
-    ['messagingEnabled', false],
     ['injectedJavaScript', undefined],
-    ['injectedJavaScriptBeforeContentLoaded', undefined],
   ];
   const perPlatform: [string, unknown][] = onAndroid
     ? [
@@ -93,6 +91,9 @@ describe('what the native view is given', () => {
         ['allowFileAccess', false],
         // Chromium loads a new window's request in this view itself.
         ['hasOnOpenWindowEvent', false],
+        // No page-to-app bridge and no script of ours.
+        ['messagingEnabled', false],
+        ['injectedJavaScriptBeforeContentLoaded', undefined],
       ]
     : [
         ['allowsInlineMediaPlayback', false],
@@ -101,6 +102,11 @@ describe('what the native view is given', () => {
         ['hasOnFileDownload', true],
         // A new window is the browser's to open in its own place; an empty one never takes the chat's.
         ['hasOnOpenWindowEvent', true],
+        // One script of ours, before the page's, says when a page stops its own load, over the
+        // library's bridge, in the main frame only.
+        ['messagingEnabled', true],
+        ['injectedJavaScriptBeforeContentLoaded', PAGE_STOP_SCRIPT],
+        ['injectedJavaScriptBeforeContentLoadedForMainFrameOnly', true],
       ];
   it.each([...common, ...perPlatform])('%s is %j', (prop, value) => {
     mount();

@@ -97,6 +97,7 @@ export function begin(
     returning: chart.asked.type === 'backforward',
     redirecting: false,
     replaced: false,
+    stoppedByPage: false,
   };
   return {
     chart: { ...loading(chart, load), asked: { ...chart.asked, newWindow: false } },
@@ -333,7 +334,7 @@ export const progressOfLoad: Cell<Report<'progress'>> = (chart, { url, fraction 
   const seen = unasked ? { ...chart, unasked: url } : shows ? withPageUrl(chart, url) : chart;
   if (fraction === 1) {
     const ended = end(seen, load.url, reported.events);
-    const waits = chart.platform === 'ios' && url !== load.leftUrl;
+    const waits = chart.platform === 'ios' && url !== load.leftUrl && !load.stoppedByPage;
     return waits ? { ...ended, chart: inPhase(ended.chart, { name: 'awaitingFinish', url }) } : ended;
   }
   // None at all is no load either (WebKit reports its progress back at 0 as its web content process dies).
@@ -359,6 +360,16 @@ export const loadFinished: Cell<Report<'finished'>> = (chart, report) => {
   const step = end(withPageUrl(chart, report.url), report.url, [], true);
   const stillRequested = theLoad(chart).replaced && !answersRequest(chart, report.url);
   return stillRequested ? { ...step, chart: inPhase(step.chart, REQUESTED) } : step;
+};
+
+/**
+ * iOS: the load's own document stopped it: no finish will come, and none is waited for. The
+ * message may come before the engine's progress shows the document's address: it is the load's
+ * where it names the address the load went to.
+ */
+export const stoppedDuringLoad: Cell<Report<'pageStopped'>> = (chart, { url }) => {
+  const itsDocument = url === chart.destination || url === chart.page.url;
+  return stay(itsDocument ? loading(chart, { ...theLoad(chart), stoppedByPage: true }) : chart);
 };
 
 export const loadFailed: Cell<Report<'failed'>> = (chart, report) =>

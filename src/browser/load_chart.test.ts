@@ -581,3 +581,25 @@ describe("the server's error page (iOS)", () => {
     expect(navigationStateOf(run(inputs, errorPage).state).httpError).toBe(still);
   });
 });
+
+describe('a page that stops its own load (iOS)', () => {
+  const ios: LoadChart = { ...idle, platform: 'ios', page: { url: FIRST, canGoBack: false, openedBy: 'firstPage' } };
+  const PAGE = 'https://a/stops-itself';
+  const stopped = (url = PAGE): BrowserReport => ({ kind: 'pageStopped', url });
+  // WebKit's progress shows the page left until the load ends (its recording: the message, then the end).
+  const load = [asked('other', PAGE), progress(0.1, false, FIRST), progress(0.5, false, FIRST)];
+  const end = progress(1, true, PAGE);
+  const quiet: ChartInput = { kind: 'deadline', name: 'finishWait' };
+
+  it.each<[string, ChartInput[], boolean]>([
+    ['its message before the load ends', [...load, stopped(), end], false],
+    ['its message once the load ended', [...load, end, stopped()], false],
+    ["another document's message", [...load, stopped('https://a/elsewhere'), end], true],
+    ['no message: a load whose connection went after its commit', [...load, end], true],
+  ])('shows it as loaded, not failed: %s', (_name, inputs, failed) => {
+    const { state, events } = run([...inputs, quiet], ios);
+    expect(state.phase.name).toBe('idle');
+    expect(state.failure !== null).toBe(failed);
+    expect(events.some((event) => event.kind === 'loadUnfinished')).toBe(failed);
+  });
+});

@@ -26,6 +26,7 @@ import {
   progressOfLoad,
   progressWhileIdle,
   stay,
+  stoppedDuringLoad,
   type Cell,
   type Report,
 } from './load_cells';
@@ -138,6 +139,12 @@ const waitingAsIdle: Cell<PhaseInput> = (chart, input) => {
   return waits ? { ...step, chart: inPhase(step.chart, chart.phase) } : step;
 };
 
+/** The page that ended its load stopped it itself: it loaded, and no finish is to come. */
+const stoppedWhileWaiting: Cell<Report<'pageStopped'>> = (chart, { url }) => {
+  const { url: waitedFor } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
+  return stay(url === waitedFor ? inPhase(chart, IDLE) : chart);
+};
+
 const failedAfterCommit: Cell<PhaseInput> = (chart) => {
   const { url } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
   return stay(inPhase(chart, IDLE), [{ kind: 'loadUnfinished', url }]);
@@ -172,6 +179,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     finished: to(['idle'], finishedWithNoLoad),
     failed: to(['idle'], failedWithNoLoad),
     processGone: to(['requested'], processEnded),
+    pageStopped: ignoredIn('idle'),
     deadline: ignoredIn('idle'),
   },
   requested: {
@@ -184,6 +192,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     finished: to(['idle', 'requested'], finishedWhileAsked),
     failed: to(['idle'], failedWhileAsked),
     processGone: to(['requested'], processEnded),
+    pageStopped: ignoredIn('requested'),
     deadline: ignoredIn('requested'),
   },
   loading: {
@@ -196,6 +205,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     finished: to(['idle', 'requested'], loadFinished),
     failed: to(['idle'], loadFailed),
     processGone: to(['requested'], processEnded),
+    pageStopped: to(['loading'], stoppedDuringLoad),
     deadline: ignoredIn('loading'),
   },
   // Android.
@@ -210,6 +220,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     finished: to(['idle', 'requested'], documentFinished),
     failed: to(['idle'], documentLoads),
     processGone: to(['requested'], documentLoads),
+    pageStopped: ignoredIn('commitVerdict'),
     deadline: to(['idle', 'loading'], verdictQuiet),
   },
   // iOS.
@@ -223,6 +234,7 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     finished: to(['idle'], waitingAsIdle),
     failed: to(['idle'], waitingAsIdle),
     processGone: to(['requested'], waitingAsIdle),
+    pageStopped: to(['idle', 'awaitingFinish'], stoppedWhileWaiting),
     deadline: to(['idle'], failedAfterCommit),
   },
 };

@@ -152,6 +152,8 @@ export interface Load {
   readonly redirecting: boolean;
   /** A navigation asked for since it began, which takes its place once it shows. */
   readonly replaced: boolean;
+  /** iOS: its document stopped its own load, which then ends with no finish and no failure. */
+  readonly stoppedByPage: boolean;
 }
 
 /**

@@ -9,6 +9,7 @@ import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '.
 import type { OpenedBy } from '../browser';
 import type { NativeDictionary } from './browser/native_webviews';
 import type { Step } from './browser/sequence_steps';
+import { PAGE_STOPPED } from '../browser/native/page_stop_script';
 import { historyTold, librarySteps as iosSteps, openedByAtEnd, webKitTraces } from './browser/webkit_traces';
 
 /** What a recorded scenario does after its first page, and what it leaves. */
@@ -160,6 +161,11 @@ export function movedTo(move: RecordedMove, shown: string, step: number, entries
     for (const key of ['url', 'mainDocumentURL', 'downloadUrl']) {
       const value = dictionary[key];
       if (typeof value === 'string') out[key] = movedAddress(move, value, shown, step);
+    }
+    // The app's own message in the page names the document that stopped.
+    const said = `${PAGE_STOPPED} `;
+    if (typeof dictionary.data === 'string' && dictionary.data.startsWith(said)) {
+      out.data = said + movedAddress(move, dictionary.data.slice(said.length), shown, step);
     }
     return out;
   };

@@ -3,6 +3,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -13,6 +14,7 @@ import { AppState } from 'react-native';
 import { showNotice } from '../../toolkit/notice';
 import type { BrowserReport, LoadChart } from '../load_chart';
 import { fileOffer } from './file_offers';
+import { PAGE_STOP_SCRIPT } from './page_stop_script';
 import { routeNavigation } from './navigation_policy';
 import { CANNOT_SAVE_MESSAGE, CANNOT_SAVE_TITLE, openInSystem } from './system_links';
 import {
@@ -21,6 +23,7 @@ import {
   fromLoadError,
   fromLoadProgress,
   fromLoadStart,
+  fromMessage,
   fromNavigationRequest,
   fromRenderProcessGone,
   type PhonePlatform,
@@ -77,6 +80,13 @@ export function webViewEventProps(
         // downloads or shows the file.
         if (offer === 'system') openInSystem(nativeEvent.downloadUrl);
         else if (offer === 'cannotSave') showNotice(CANNOT_SAVE_TITLE, CANNOT_SAVE_MESSAGE);
+      },
+      // A page that stops its own load after its commit is told from one whose connection went only
+      // by the app's own script in it: WebKit reports both alike, and the library neither.
+      injectedJavaScriptBeforeContentLoaded: PAGE_STOP_SCRIPT,
+      onMessage: (event: WebViewMessageEvent) => {
+        const stopped = fromMessage(event);
+        if (stopped !== null) report(stopped);
       },
     }),
   };

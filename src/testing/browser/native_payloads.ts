@@ -21,7 +21,8 @@ export type NativeEventName =
   | 'onContentProcessDidTerminate'
   | 'onFileDownload'
   | 'onOpenWindow'
-  | 'onHttpError';
+  | 'onHttpError'
+  | 'onMessage';
 
 type PayloadOf<Handler> = Handler extends ((event: NativeSyntheticEvent<infer Payload>) => unknown) | undefined
   ? Payload
@@ -50,6 +51,8 @@ export const iosStructs: { readonly [Name in IosEventName]: Required<DeclaredPay
   onOpenWindow: { targetUrl: '' },
   // RNCWebView.mm 251-266.
   onHttpError: { ...base, statusCode: 0, description: '' },
+  // RNCWebView.mm 147-161.
+  onMessage: { ...base, data: '' },
 };
 
 const NAVIGATION_TYPES = new Set(['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other']);

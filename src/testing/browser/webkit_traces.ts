@@ -149,6 +149,11 @@ export function librarySteps(trace: WebKitTrace): Step[] {
         // userContentController:didReceiveScriptMessage: (775-792): the shim's message as a load finish.
         steps.push(send('onLoadingFinish', { ...base, navigationType: String(observation.message) }));
         break;
+      case 'scriptMessage':
+        // The same method: a message the page posted through the library's bridge, with the
+        // address of the frame that posted it (the main frame: the bridge is injected there only).
+        steps.push(send('onMessage', { ...base, data: String(observation.data) }));
+        break;
       case 'response':
         // decidePolicyForNavigationResponse (1440-1482): the main frame's answer with an error
         // status, first; then a response the library cancelled for the app's onFileDownload, with
