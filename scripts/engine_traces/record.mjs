@@ -218,6 +218,12 @@ async function main() {
           engine: recorder.engine,
           failed: scenario.failed ?? false,
           appBarBack: scenario.appBarBack ?? false,
+          ...(scenario.pageEvents !== undefined && {
+            pageEvents:
+              typeof scenario.pageEvents === 'string'
+                ? scenario.pageEvents
+                : scenario.pageEvents[/** @type {'webkit' | 'chromium'} */ (recorder.folder)],
+          }),
           // The app's own asking (a step back, a reload), which no engine does by itself.
           appActs: scenario.steps.some((step) => step.back === true || step.reload === true),
           observations: normalise(await recorder.record({ ...scenario, steps }), names),

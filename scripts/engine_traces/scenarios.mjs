@@ -4,9 +4,15 @@
 // pages on another host name), `{refused}` an address where nothing listens, `{unresolvable}` one
 // whose name resolves to nothing. Each scenario names what a phone user must see once the engine
 // is idle, and why: the failure pane (`failed`), the app bar's Back where iOS has no back key
-// (`appBarBack`), or neither (the page as the engine shows it).
+// (`appBarBack`), or neither (the page as the engine shows it), and where a test needs them, the
+// page events the screen hears (`pageEvents`).
 /** @typedef {{ load?: string, script?: string, back?: true, reload?: true, terminate?: true, idle?: true, wait?: number }} ScenarioStep */
-/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean, because: string }} Scenario */
+/**
+ * What the screen hears of page loads in the scenario, from its start: `started`, `finished` and
+ * `error` in order; where the engines differ, each one's, and why.
+ * @typedef {string | { chromium: string, webkit: string, because: string }} PageEvents
+ */
+/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean, pageEvents?: PageEvents, because: string }} Scenario */
 
 /** @param {string} id */
 const click = (id) => ({ script: `document.getElementById(${JSON.stringify(id)}).click()` });
@@ -27,13 +33,24 @@ const OFF_THE_SERVICE = "another site's page, where iOS has no back key to retur
 
 /** @type {Scenario[]} */
 export const SCENARIOS = [
-  { name: 'first-page', steps: [load('/auth/login'), idle], because: 'the sign-in page, with nothing behind it' },
+  {
+    name: 'first-page',
+    steps: [load('/auth/login'), idle],
+    pageEvents: 'started finished',
+    because: 'the sign-in page, with nothing behind it',
+  },
   {
     name: 'sign-in-through-redirects',
     steps: [load('/redirect?hops=3&to=/auth/login'), idle],
     because: 'the sign-in page the service redirected to, with nothing behind it',
   },
-  { name: 'link', steps: [load('/auth/login'), idle, click('c1'), idle], appBarBack: true, because: LINKED },
+  {
+    name: 'link',
+    steps: [load('/auth/login'), idle, click('c1'), idle],
+    appBarBack: true,
+    pageEvents: 'started finished started finished',
+    because: LINKED,
+  },
   {
     name: 'slow-page',
     steps: [load('/auth/login'), idle, run('location.href = "/slow?delay=1500"'), idle],
@@ -49,6 +66,7 @@ export const SCENARIOS = [
   {
     name: 'push-state',
     steps: [load('/c/1'), idle, run('history.pushState({}, "", "/c/1?tab=2")'), idle],
+    pageEvents: 'started finished',
     because: "a single-page chat's own step, which loads nothing",
   },
   {
@@ -64,6 +82,7 @@ export const SCENARIOS = [
   {
     name: 'replace-state',
     steps: [load('/c/1'), idle, run('history.replaceState({}, "", "/c/1?tab=3")'), idle],
+    pageEvents: 'started finished',
     because: "a single-page chat's own step, which loads nothing",
   },
   {
@@ -74,6 +93,7 @@ export const SCENARIOS = [
       run('const a = document.createElement("a"); a.href = "#answer"; document.body.append(a); a.click()'),
       idle,
     ],
+    pageEvents: 'started finished',
     because: 'a place in the same chat page',
   },
   {
@@ -84,6 +104,7 @@ export const SCENARIOS = [
   {
     name: 'history-back-from-the-page',
     steps: [load('/auth/login'), idle, click('c1'), idle, run('history.back()'), idle],
+    pageEvents: 'started finished started finished started finished',
     because: 'the page gone back to, of the chat',
   },
   {
@@ -101,7 +122,12 @@ export const SCENARIOS = [
     steps: [load('/auth/login'), idle, click('c1'), idle, run('location.replace("/c/2")'), idle, back, idle],
     because: 'the page the back key went back to, past the one that replaced itself',
   },
-  { name: 'reload', steps: [load('/c/1'), idle, { reload: true }, idle], because: 'the chat page, loaded again' },
+  {
+    name: 'reload',
+    steps: [load('/c/1'), idle, { reload: true }, idle],
+    pageEvents: 'started finished started finished',
+    because: 'the chat page, loaded again',
+  },
   {
     name: 'form-post-answered-302',
     steps: [load('/post-form'), idle, run('document.getElementById("redirected").requestSubmit()'), idle],
@@ -110,6 +136,7 @@ export const SCENARIOS = [
   {
     name: 'form-post-answered-200',
     steps: [load('/post-form'), idle, run('document.getElementById("answered").requestSubmit()'), idle],
+    pageEvents: 'started finished started finished',
     because: 'the chat page a message sent led to',
   },
   {
@@ -143,11 +170,13 @@ export const SCENARIOS = [
   {
     name: 'frames-after-the-page-finished',
     steps: [load('/late-frames'), idle, { wait: 500 }, idle],
+    pageEvents: 'started finished',
     because: 'the page, whose frames load after it: no load of the page',
   },
   {
     name: 'frame-link-to-itself',
     steps: [load('/frame-links'), idle, frameClick('self'), idle],
+    pageEvents: 'started finished',
     because: "a step inside the page's frame: on Android the back key steps back in the frame",
   },
   {
@@ -159,6 +188,7 @@ export const SCENARIOS = [
   {
     name: 'link-answered-204',
     steps: [load('/link-to?url=/no-content'), idle, click('away'), idle],
+    pageEvents: 'started finished started finished',
     because: 'the page the link was on: an answer with no content leaves it in place',
   },
   {
@@ -169,12 +199,18 @@ export const SCENARIOS = [
   {
     name: 'download',
     steps: [load('/link-to?url=/attachment'), idle, click('away'), idle],
+    pageEvents: 'started finished started finished',
     because: 'the page the link was on: the file goes to the download manager, or to the system browser on iOS',
   },
   {
     name: 'link-redirected-within-the-chat',
     steps: [load('/link-to?url=/redirect?to=/c/1'), idle, click('away'), idle],
     appBarBack: true,
+    pageEvents: {
+      chromium: 'started finished started finished',
+      webkit: 'started finished started started finished',
+      because: "WebKit asks about the redirect itself, a load of its own that takes the first one's place",
+    },
     because:
       'a document a link put in place of the chat, through a redirect of the service: it may be a file shown by itself',
   },
@@ -216,6 +252,7 @@ export const SCENARIOS = [
     name: 'new-window-link',
     steps: [load('/auth/login'), idle, click('new-window'), idle],
     appBarBack: true,
+    pageEvents: 'started finished started finished',
     because: 'a page a new-window request opened in place of the chat, which may have no link back',
   },
   {
@@ -294,6 +331,11 @@ export const SCENARIOS = [
     steps: [load('/link-to?url={refused}/'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
+    pageEvents: {
+      chromium: 'started finished started finished error',
+      webkit: 'started finished started error finished',
+      because: "Android reports the error after its error page's finish; WebKit's failure comes before the load ends",
+    },
     because: 'a load that failed, with the page before it to go back to',
   },
   {
@@ -322,6 +364,7 @@ export const SCENARIOS = [
     steps: [load('/link-to?url=/reset-mid-body?delay=300'), idle, click('away'), idle],
     failed: true,
     appBarBack: true,
+    pageEvents: 'started finished started finished error',
     because: 'a load that failed after it began to show its page, with the page before it to go back to',
   },
   {
@@ -334,6 +377,12 @@ export const SCENARIOS = [
     name: 'second-link-while-the-first-waits',
     steps: [load('/auth/login'), idle, run('location.href = "/late?delay=1500"'), { wait: 300 }, click('c1'), idle],
     appBarBack: true,
+    pageEvents: {
+      chromium: 'started finished started finished',
+      webkit: 'started finished started finished started finished',
+      because:
+        "Chromium asks about the link before the first load commits: its redirect, as far as the app can tell; WebKit's first load ends as the link takes its place",
+    },
     because: LINKED,
   },
   {

@@ -9,8 +9,6 @@ import type { BrowserController, BrowserProps, BrowserSettings, NavigationState 
 import { EmbeddedBrowser } from './embedded_browser';
 import { android, ios, play, type Page, type Step } from '../testing/browser/engine_sequences';
 import { nativeWebViews } from '../testing/browser/native_webviews';
-import { recordedSteps } from '../testing/browser/recorded_steps';
-import { DEADLINE_MS } from './load_chart';
 import { PAGE_STOP_SCRIPT } from './native/page_stop_script';
 
 const settings: BrowserSettings = {
@@ -116,41 +114,6 @@ describe('what the native view is given', () => {
 
 describe('page events as the screen sees them', () => {
   beforeEach(() => jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true));
-
-  // Each recording from its start, the sign-in page's load first; where the engines differ, each
-  // line says why.
-  const LOAD = 'started finished';
-  const recorded: [string, string, string][] = [
-    ['first-page', LOAD, LOAD],
-    ['link', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    // A post is never asked about on Android: it is seen at its commit.
-    ['form-post-answered-200', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    // WebKit asks about the redirect itself, a load of its own that takes the first one's place.
-    ['link-redirected-within-the-chat', `${LOAD} ${LOAD}`, `${LOAD} started ${LOAD}`],
-    // Chromium asks about the second link before the first commits: its redirect, to the app.
-    ['second-link-while-the-first-waits', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD} ${LOAD}`],
-    ['link-answered-204', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    ['download', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    ['reload', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    ['history-back-from-the-page', `${LOAD} ${LOAD} ${LOAD}`, `${LOAD} ${LOAD} ${LOAD}`],
-    ['new-window-link', `${LOAD} ${LOAD}`, `${LOAD} ${LOAD}`],
-    ['push-state', LOAD, LOAD],
-    ['replace-state', LOAD, LOAD],
-    ['fragment-link', LOAD, LOAD],
-    ['frames-after-the-page-finished', LOAD, LOAD],
-    ['frame-link-to-itself', LOAD, LOAD],
-    // Android reports the error after the finish; WebKit's failure comes before the load ends.
-    ['refused-connection', `${LOAD} ${LOAD} error`, `${LOAD} started error finished`],
-    // A connection that goes mid-body: Android says so; on iOS the finish never comes, and the
-    // wait for it ends in the error.
-    ['reset-mid-body', `${LOAD} ${LOAD} error`, `${LOAD} ${LOAD} error`],
-  ];
-  it.each(recorded)('%s, as recorded', (scenario, onAndroidSeen, onIosSeen) => {
-    const { seen } = mount();
-    playNow(recordedSteps(onAndroid ? 'android' : 'ios', scenario));
-    act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
-    expect(seen.join(' ')).toBe(onAndroid ? onAndroidSeen : onIosSeen);
-  });
 
   // Android's frames of a document's own making, which no recording holds.
   if (onAndroid) {

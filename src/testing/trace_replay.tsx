@@ -13,6 +13,7 @@ import type { Step } from './browser/sequence_steps';
 import { fakeBackKey } from './toolkit/fake_back_key';
 import { fadeOut, onAndroid, overlays, playNow, pressBack, renderApp } from './phone_app';
 import { movesOf } from './recorded_actions';
+import { pageEventLog } from './browser/recording_browser';
 import { accountOf, stepLabel } from './trace_account';
 
 interface Replay<Observation extends RecordedObservation> {
@@ -75,6 +76,17 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
         account.push(...accountOf(`quiet for ${DEADLINE_MS.finishWait} ms`));
         expect(account.join('\n')).toMatchSnapshot();
       });
+
+      const { pageEvents } = trace;
+      if (pageEvents !== undefined) {
+        it('tells the screen of the page loads its scenario says', () => {
+          renderApp();
+          playNow(heard(trace));
+          act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
+          const loads = pageEventLog.take().map((line) => line.split(' ')[0]);
+          expect(loads.filter((word) => ['started', 'finished', 'error'].includes(word!)).join(' ')).toBe(pageEvents);
+        });
+      }
 
       const move = moves.get(trace.scenario);
       if (move?.historyOnly) {

@@ -21,6 +21,8 @@ export interface RecordedTrace<Observation> {
   /** What a user sees once the engine is idle: the failure pane, and the app bar's Back. */
   readonly failed: boolean;
   readonly appBarBack: boolean;
+  /** Where the scenario says: the page events the screen hears (`started`, `finished`, `error`), in order. */
+  readonly pageEvents?: string;
   /** The app asks something of the engine in it (a step back, a reload), which no engine does by itself. */
   readonly appActs: boolean;
   readonly observations: readonly Observation[];
