@@ -5,7 +5,6 @@ import type { ChartEffect, ChartInput, DeadlineName, LoadChart } from './load_ch
 
 type Stepped = { chart: LoadChart; effects?: ChartEffect[] };
 
-export const isProbeDeadline = (_name: DeadlineName): boolean => false;
 export const probeAfterReport = (_before: LoadChart, chart: LoadChart, _report: BrowserReport): Stepped => ({ chart });
 export const probeDue = (chart: LoadChart, _name: DeadlineName): Stepped => ({ chart });
 export const probeAnswered = (

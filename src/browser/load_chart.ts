@@ -45,7 +45,7 @@ import {
   type Recovery,
   type UncertainCommit,
 } from './load_chart_state';
-import { isProbeDeadline, probeAfterReport, probeAnswered, probeDue } from './frame_probes';
+import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 
 export type { BrowserReport } from './browser_reports';
 export { progressPercent } from './load_cells';
@@ -437,31 +437,18 @@ function afterProcessGone(chart: LoadChart, report: Report<'processGone'>): Char
  * has finished. So a load of the main frame starts with progress after a navigation was asked
  * for, or when a new document is committed; it ends with its finish, its failure, the web content
  * process going away, or progress reaching 100%: some loads that fail or are cancelled report no
- * end of their own, but their progress completes.
+ * end of their own, but their progress completes. Each kind of input has its one entry in `INPUTS`.
  */
 export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
-  if (
-    input.kind === 'retryAsked' ||
-    input.kind === 'chanceToRetry' ||
-    input.kind === 'backAsked' ||
-    input.kind === 'loadAsked'
-  ) {
-    return (APP_CELLS[input.kind] as Cell<ChartInput>)(before, input);
-  }
-  if (input.kind === 'windowAsked') return openWindow(before, input);
-  // The answer comes before its document commits, and says nothing of the load but what it is.
-  if (input.kind === 'httpError') return stay({ ...before, errorPage: input.url });
-  if (input.kind === 'deadline' && input.name === 'retryStart') return retryOverdue(before);
-  // The engine never reported the step: the history it had is the one to go by, and a chance to
-  // retry by itself is no longer held back for it.
-  if (input.kind === 'deadline' && input.name === 'backStepReport') return stay({ ...before, backStepPending: false });
-  // Putting a failure away is the app's, and no load's business.
-  if (input.kind === 'failureDismissed') return stay({ ...before, failure: null });
-  if (input.kind === 'probed') {
-    const answered = probeAnswered(before, input);
-    return answered.then === undefined ? stay(answered.chart) : nextChart(answered.chart, answered.then);
-  }
-  if (input.kind === 'deadline' && isProbeDeadline(input.name)) return { ...probeDue(before, input.name), events: [] };
+  return (INPUTS[input.kind] as Cell<ChartInput>)(before, input);
+}
+
+/**
+ * A report of the engine's through the phase table, and what it then means for the rest the chart
+ * keeps: the destination, the failure shown, the error page, the back step waited for, a dead
+ * view's recovery, and the web frame's probe.
+ */
+function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): ChartStep {
   const step = nextStep(before, input);
   const destination = destinationOf(input) ?? before.destination;
   const charted: LoadChart = {
@@ -478,6 +465,47 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
   if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };
   return { ...probeAfterReport(before, charted, input), events: step.events };
 }
+
+type DeadlineInput = Input<'deadline'>;
+
+/** What each deadline does when it expires, by the region that asked for it. */
+const DEADLINES: { readonly [N in DeadlineName]: Cell<DeadlineInput> } = {
+  // The phases' own.
+  commitVerdict: throughThePhase,
+  finishWait: throughThePhase,
+  retryStart: (chart) => retryOverdue(chart),
+  // The engine never reported the step: the history it had is the one to go by, and a chance to
+  // retry by itself is no longer held back for it.
+  backStepReport: (chart) => stay({ ...chart, backStepPending: false }),
+  stallProbe: (chart, { name }) => ({ ...probeDue(chart, name), events: [] }),
+  wholeProbe: (chart, { name }) => ({ ...probeDue(chart, name), events: [] }),
+  shownProbe: (chart, { name }) => ({ ...probeDue(chart, name), events: [] }),
+};
+
+/** What each input does, by its kind: one entry for each. */
+const INPUTS: { readonly [K in ChartInput['kind']]: Cell<Input<K>> } = {
+  ...APP_CELLS,
+  navigationRequested: throughThePhase,
+  loadStarted: throughThePhase,
+  committed: throughThePhase,
+  progress: throughThePhase,
+  historyChanged: throughThePhase,
+  interimFinish: throughThePhase,
+  finished: throughThePhase,
+  failed: throughThePhase,
+  processGone: throughThePhase,
+  pageStopped: throughThePhase,
+  deadline: (chart, input) => DEADLINES[input.name](chart, input),
+  windowAsked: openWindow,
+  // The answer comes before its document commits, and says nothing of the load but what it is.
+  httpError: (chart, { url }) => stay({ ...chart, errorPage: url }),
+  // Putting a failure away is the app's, and no load's business.
+  failureDismissed: (chart) => stay({ ...chart, failure: null }),
+  probed: (chart, input) => {
+    const answered = probeAnswered(chart, input);
+    return answered.then === undefined ? stay(answered.chart) : nextChart(answered.chart, answered.then);
+  },
+};
 
 /** What a step does to each deadline's timer: start it anew, or stop it; one it says nothing of keeps running. */
 export type DeadlineOrders = { readonly [name in DeadlineName]?: 'arm' | 'stop' };

@@ -15,9 +15,6 @@ import {
 // for a failed load, another site's document to the app, so an address whose load ends in a
 // document out of reach is asked about then. An answer counts only for the probe it was asked for.
 
-const PROBE_DEADLINES = new Set<DeadlineName>(Object.values(PROBE_DEADLINE));
-export const isProbeDeadline = (name: DeadlineName): boolean => PROBE_DEADLINES.has(name);
-
 type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 
 function probing(chart: LoadChart, url: string, leftUrl: string | null, stage: FrameProbe['stage']): LoadChart {
