@@ -170,7 +170,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Quorvel',
       lang: 'en-US',
       themeColor: TEAL_500,
-      favicon: './assets/favicon.png',
     },
     plugins: [
       './plugins/with_data_extraction_rules',

@@ -71,14 +71,38 @@ function draw(size, { background, scale = 1, corner = 0 }) {
   });
 }
 
+/**
+ * An .ico holding one PNG image, as every browser reads one: its directory of one entry, then the
+ * PNG itself.
+ * @param {Buffer} png
+ * @param {number} size
+ */
+function icoOf(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // of one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 const assets = fileURLToPath(new URL('../assets/', import.meta.url));
 const images = {
   'icon.png': draw(1024, { background: TEAL_500 }),
   'adaptive-icon.png': draw(1024, { background: null, scale: 0.62 }),
   'splash-icon.png': draw(512, { background: null }),
-  'favicon.png': draw(48, { background: TEAL_500, corner: 0.18 }),
 };
 for (const [name, png] of Object.entries(images)) {
   writeFileSync(assets + name, png);
   console.log(`wrote assets/${name} (${png.length} bytes)`);
 }
+// The web build's icon is the project's own file in public/, which the export copies as it is: an
+// icon the export made from a picture would come from a cache that exports at the same time share,
+// and one of them could read the other's half-written file.
+const favicon = icoOf(draw(48, { background: TEAL_500, corner: 0.18 }), 48);
+writeFileSync(fileURLToPath(new URL('../public/favicon.ico', import.meta.url)), favicon);
+console.log(`wrote public/favicon.ico (${favicon.length} bytes)`);
