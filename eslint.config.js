@@ -12,7 +12,13 @@ module.exports = defineConfig([
   },
   {
     // Tool configuration runs under Node as CommonJS.
-    files: ['*.config.js', 'plugins/*.js', 'src/config/*.js', 'src/browser/native/page_stop_script.js'],
+    files: [
+      '*.config.js',
+      'plugins/*.js',
+      'src/config/*.js',
+      'src/browser/native/page_stop_script.js',
+      'src/browser/web/first_frame.js',
+    ],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
   },
   {

@@ -217,6 +217,9 @@ export function describeTheAppIn(openEngine) {
             titleColour: title && getComputedStyle(title).color,
             titleBox: box(title),
             frame: box(document.querySelector('iframe')),
+            frames: document.querySelectorAll('iframe').length,
+            frameId: document.querySelector('iframe')?.id,
+            framesMove: 'moveBefore' in Element.prototype,
             navigationApi: 'navigation' in window,
           };
         });
@@ -234,6 +237,18 @@ export function describeTheAppIn(openEngine) {
         const served = app.requests.since(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
         assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
         assert.equal(served[0]?.headers.cookie, undefined);
+        // Where the engine can move a frame and keep its document, the page started the frame before
+        // the bundle and the app adopted it: one frame, one request for its page.
+        assert.equal(page.frames, 1);
+        assert.equal(served.filter((r) => r.method === 'GET' && r.path === '/auth/login').length, 1);
+        assert.equal(
+          page.frameId === 'quorvel-first-frame',
+          page.framesMove,
+          "the first frame is the page's where it can be moved",
+        );
+        findings.push(
+          `first frame: ${page.framesMove ? "the page's, adopted (moveBefore)" : "the app's (no moveBefore)"}`,
+        );
         findings.push(`Navigation API: ${page.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
       }),
     );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BrowserProps } from './browser_contract';
 import { focusHome } from '../toolkit/web/focus_home';
@@ -7,6 +7,7 @@ import { FailureLayer } from './load_failure/failure_layer';
 import { tryAgainActs } from './load_view';
 import { usePageEventFeed } from './page_event_feed';
 import { useForegroundChances } from './use_foreground_chances';
+import { adoptFirstFrame, firstFrameFor, setInert } from './web/adopt_first_frame';
 import { IframeController } from './web/iframe_controller';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
 import { IframeReader } from './web/iframe_reader';
@@ -22,6 +23,9 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const [history] = useState(() => new IframeHistoryTracker());
   const [reader] = useState(() => new IframeReader(history, settings.initialUrl));
   const { attachFrame, attachKeysHome, loaded } = reader;
+  // The frame the page started before the bundle, kept with its document and its load.
+  const [firstFrame] = useState(() => firstFrameFor(settings.initialUrl));
+  const slot = useRef<HTMLDivElement>(null);
   const {
     feed: feedChart,
     chart,
@@ -34,8 +38,20 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   // can end (a small cached page may load before a passive effect runs, and its finish would come
   // first); the reader stops before the frame leaves the document.
   useLayoutEffect(() => {
+    const adopted = firstFrame !== null && slot.current !== null ? firstFrame : null;
+    let endedBefore = false;
+    if (adopted !== null) {
+      endedBefore = adoptFirstFrame(adopted, slot.current!, focusHome);
+      attachFrame(adopted);
+      adopted.addEventListener('load', loaded);
+    }
     reader.start({ chart, feed: feedChart }, settings.initialUrl);
-    return () => reader.stop();
+    // Its first load ended before there was a browser to hear it.
+    if (endedBefore) loaded();
+    return () => {
+      adopted?.removeEventListener('load', loaded);
+      reader.stop();
+    };
     // The initial address is a creation setting: it is read once, like the native browsers do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,20 +65,27 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     if (tryAgainActs(chart(), reader.frame()?.contentWindow != null)) feedChart({ kind: 'retryAsked', at: Date.now() });
   }, [feedChart, chart, reader]);
   const chanceToRetry = useCallback(() => feedChart({ kind: 'chanceToRetry', at: Date.now() }), [feedChart]);
+  useEffect(() => {
+    if (firstFrame !== null) setInert(firstFrame, pane !== null);
+  }, [firstFrame, pane]);
 
   return (
     <>
       <span ref={attachKeysHome} tabIndex={-1} style={keysHomeStyle} />
       {/* Under a failure the page takes no keys, and screen readers do not find it. */}
-      <iframe
-        ref={attachFrame}
-        title="Chat"
-        src={settings.initialUrl}
-        style={frameStyle}
-        onLoad={loaded}
-        inert={pane !== null}
-        {...focusHome}
-      />
+      {firstFrame === null ? (
+        <iframe
+          ref={attachFrame}
+          title="Chat"
+          src={settings.initialUrl}
+          style={frameStyle}
+          onLoad={loaded}
+          inert={pane !== null}
+          {...focusHome}
+        />
+      ) : (
+        <div ref={slot} style={frameStyle} />
+      )}
       {pane !== null && (
         <FailureLayer key={pane.of} failure={pane.failure} onTryAgain={tryAgain} onChanceToRetry={chanceToRetry} />
       )}

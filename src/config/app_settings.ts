@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { signInUrlOf } from './sign_in_page';
 import { hostAndPort } from './url_host';
 
 /**
@@ -21,7 +22,7 @@ function readQuorvelHost(): string {
 const quorvelHost = readQuorvelHost();
 
 /** The chat service's sign-in page, the browser's first address. */
-export const signInUrl = `https://${quorvelHost}/auth/login`;
+export const signInUrl = signInUrlOf(quorvelHost);
 
 /** The chat service's host name, without the port the setting may give. */
 export const serviceHost = hostAndPort(quorvelHost).host;

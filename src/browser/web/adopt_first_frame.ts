@@ -1,0 +1,38 @@
+import { FIRST_FRAME_ID, FIRST_FRAME_LOADED } from './first_frame';
+
+/**
+ * The frame the web build's page started for `url` before the bundle arrived, if it did and no
+ * browser has adopted it yet: the page starts one only where the browser can move it and keep its
+ * document.
+ */
+export function firstFrameFor(url: string): HTMLIFrameElement | null {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!(frame instanceof HTMLIFrameElement) || frame.getAttribute('src') !== url) return null;
+  // Still where the page put it: no browser has it yet.
+  if (frame.parentElement !== document.body) return null;
+  return typeof (document.body as Partial<ParentWithMove>).moveBefore === 'function' ? frame : null;
+}
+
+interface ParentWithMove {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+/**
+ * Moves the started frame into `slot`, keeping its document and its load, and shows it there with
+ * `attributes`. Whether its first load had already ended.
+ */
+export function adoptFirstFrame(
+  frame: HTMLIFrameElement,
+  slot: HTMLElement,
+  attributes: Readonly<Record<string, string>>,
+): boolean {
+  (slot as unknown as ParentWithMove).moveBefore(frame, null);
+  frame.style.cssText = 'border:0;display:block;width:100%;height:100%';
+  for (const [name, value] of Object.entries(attributes)) frame.setAttribute(name, value);
+  return frame.hasAttribute(FIRST_FRAME_LOADED);
+}
+
+/** Under a failure the adopted frame takes no keys, and screen readers do not find it, as the app's own. */
+export const setInert = (frame: HTMLIFrameElement, inert: boolean): void => {
+  frame.inert = inert;
+};
