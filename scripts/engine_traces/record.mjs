@@ -40,40 +40,43 @@ const AT_ONCE = 4;
 const CHECK_RECORDINGS = 3;
 
 /**
- * The library's history shim as its Objective-C writes it (resetupScripts): the string literal
- * lines of `html5HistoryAPIShimSource`, with the handler's name put in for its `%@`.
+ * A script the library writes in its Objective-C as a format of string literals, `%@` standing for
+ * the name of the message handler it posts to: the handler's name is read from the constant
+ * `handlerConstant`, and the literals from what `format` matches (its first group); the text is the
+ * literals joined, the name put in for every `%@`.
+ * @param {string} source @param {string} what @param {string} handlerConstant @param {RegExp} format
  */
-export function historyShimOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'utf8')) {
-  const handler = /static NSString \*const HistoryShimName = @"([^"]+)";/.exec(source)?.[1];
-  const literal =
-    /html5HistoryAPIShimSource = \[NSString stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+), HistoryShimName/.exec(
-      source,
-    )?.[1];
+function scriptOfTheLibrary(source, what, handlerConstant, format) {
+  const handler = new RegExp(`static NSString \\*const ${handlerConstant} = @"([^"]+)";`).exec(source)?.[1];
+  const literal = format.exec(source)?.[1];
   if (handler === undefined || literal === undefined) {
-    throw new Error(`The history shim was not found in ${LIBRARY_SOURCE}: the library changed how it writes it`);
-  }
-  const text = [...literal.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`)).join('');
-  return { handler, source: text.replace('%@', handler) };
-}
-
-/**
- * The library's messaging bridge as its Objective-C writes it (setMessagingEnabled): the string
- * literal lines of `postMessageScript`, with the handler's name put in for each `%@`. The app's own
- * script then runs after it, at document start in the main frame (resetupScripts adds the
- * bridge before the script the app injects before the page's content).
- */
-export function messagingBridgeOfTheLibrary(source = readFileSync(LIBRARY_SOURCE, 'utf8')) {
-  const handler = /static NSString \*const MessageHandlerName = @"([^"]+)";/.exec(source)?.[1];
-  const literal =
-    /self\.postMessageScript = _messagingEnabled \?[\s\S]*?stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+),/.exec(
-      source,
-    )?.[1];
-  if (handler === undefined || literal === undefined) {
-    throw new Error(`The messaging bridge was not found in ${LIBRARY_SOURCE}: the library changed how it writes it`);
+    throw new Error(`The ${what} was not found in ${LIBRARY_SOURCE}: the library changed how it writes it`);
   }
   const text = [...literal.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`)).join('');
   return { handler, source: text.replaceAll('%@', handler) };
 }
+
+/** The library's history shim as it writes it (resetupScripts): the literals of `html5HistoryAPIShimSource`. */
+export const historyShimOfTheLibrary = (source = readFileSync(LIBRARY_SOURCE, 'utf8')) =>
+  scriptOfTheLibrary(
+    source,
+    'history shim',
+    'HistoryShimName',
+    /html5HistoryAPIShimSource = \[NSString stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+), HistoryShimName/,
+  );
+
+/**
+ * The library's messaging bridge as it writes it (setMessagingEnabled): the literals of
+ * `postMessageScript`. The app's own script then runs after it, at document start in the main frame
+ * (resetupScripts adds the bridge before the script the app injects before the page's content).
+ */
+export const messagingBridgeOfTheLibrary = (source = readFileSync(LIBRARY_SOURCE, 'utf8')) =>
+  scriptOfTheLibrary(
+    source,
+    'messaging bridge',
+    'MessageHandlerName',
+    /self\.postMessageScript = _messagingEnabled \?[\s\S]*?stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+),/,
+  );
 
 /**
  * How the library decides a navigation's response (decidePolicyForNavigationResponse), read from its
