@@ -1,8 +1,8 @@
 import type { NavigationState, OpenedBy } from './browser_contract';
 
 // The app bar's Back on iOS, which has no back key, and where the engine says how each page came to
-// be. Android never shows the button (its back key does the same); the web build has a rule of its
-// own (back_rule.web.ts).
+// be. Android's back key does the same, and its app bar never shows the button (back_rule.android.ts);
+// the web build has a rule of its own (back_rule.web.ts).
 
 /**
  * The ways a page comes to be that make it the chat's own: the first page and where the service

@@ -1,5 +1,4 @@
 import type { WebResourceError } from './browser_contract';
-import type { BrowserReport } from './browser_reports';
 import {
   askedAgain,
   askedDuringLoad,
@@ -45,11 +44,14 @@ import {
   type Recovery,
   type UncertainCommit,
 } from './load_chart_state';
+import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
+import { ignoredIn, to, type Move, type PhaseInput, type PhaseInputKind, type PhaseRow } from './phase_table';
 
 export type { BrowserReport } from './browser_reports';
 export { progressPercent } from './load_cells';
 export * from './load_chart_state';
+export type { Move, PhaseInputKind } from './phase_table';
 
 /**
  * Errors that are no failure of the page: the load was cancelled, by another that took its place,
@@ -62,10 +64,6 @@ export function isCancellation(error: WebResourceError): boolean {
 }
 
 type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
-
-/** The inputs the phase table takes: the engines' reports of their loads, and the phases' deadlines. */
-export type PhaseInputKind = Exclude<BrowserReport['kind'], 'windowAsked' | 'httpError'> | 'deadline';
-type PhaseInput = Input<PhaseInputKind>;
 
 // Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
 // the engine stops loading, a report that says no load (a fragment's finish, a history change)
@@ -119,49 +117,6 @@ const documentFinished: Cell<Report<'finished'>> = (chart, report) => thenStep(d
 /** The engine quiet since the commit: a document loads; once it stopped, the page's own change. */
 const verdictQuiet: Cell<PhaseInput> = (chart) =>
   verdictOf(chart).stopped ? stay(inPhase(chart, IDLE)) : documentOf(chart);
-
-// Awaiting a finish (iOS): idle, but for a load that committed and ended with its progress alone:
-// its finish says it succeeded, and with none before the deadline it failed after its commit.
-// Every input is what it is in idle; the wait goes on through those that end nothing.
-
-/** The inputs that end the wait: the finish itself, or anything that takes the page's place. */
-const ENDS_THE_WAIT = new Set<ChartInput['kind']>([
-  'finished',
-  'navigationRequested',
-  'loadStarted',
-  'failed',
-  'processGone',
-]);
-
-const waitingAsIdle: Cell<PhaseInput> = (chart, input) => {
-  const step = asIdle(chart, input);
-  const waits = !ENDS_THE_WAIT.has(input.kind) && step.chart.phase.name === 'idle';
-  return waits ? { ...step, chart: inPhase(step.chart, chart.phase) } : step;
-};
-
-/** The page that ended its load stopped it itself: it loaded, and no finish is to come. */
-const stoppedWhileWaiting: Cell<Report<'pageStopped'>> = (chart, { url }) => {
-  const { url: waitedFor } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
-  return stay(url === waitedFor ? inPhase(chart, IDLE) : chart);
-};
-
-const failedAfterCommit: Cell<PhaseInput> = (chart) => {
-  const { url } = chart.phase as Extract<Phase, { name: 'awaitingFinish' }>;
-  return stay(inPhase(chart, IDLE), [{ kind: 'loadUnfinished', url }]);
-};
-
-/** A cell, and the phases it may lead to: a move to any other is a fault, which development builds throw on. */
-export interface Move<I extends ChartInput = ChartInput> {
-  readonly to: readonly PhaseName[];
-  readonly cell: Cell<I>;
-}
-
-const to = <I extends ChartInput>(targets: readonly PhaseName[], cell: Cell<I>): Move<I> => ({ to: targets, cell });
-
-/** The input changes nothing in the phase but the history state it carries. */
-const ignoredIn = (phase: PhaseName): Move => to([phase], (chart) => stay(chart));
-
-type PhaseRow = { readonly [K in PhaseInputKind]: Move<Input<K>> };
 
 /**
  * The chart: for each phase, what each input does in it and the phases that leads to (load_cells.ts
@@ -223,20 +178,8 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     pageStopped: ignoredIn('commitVerdict'),
     deadline: to(['idle', 'loading'], verdictQuiet),
   },
-  // iOS.
-  awaitingFinish: {
-    navigationRequested: to(['requested'], waitingAsIdle),
-    loadStarted: to(['loading'], waitingAsIdle),
-    committed: to(['awaitingFinish', 'commitVerdict'], waitingAsIdle),
-    progress: to(['awaitingFinish'], waitingAsIdle),
-    historyChanged: to(['awaitingFinish'], waitingAsIdle),
-    interimFinish: to(['awaitingFinish'], waitingAsIdle),
-    finished: to(['idle'], waitingAsIdle),
-    failed: to(['idle'], waitingAsIdle),
-    processGone: to(['requested'], waitingAsIdle),
-    pageStopped: to(['idle', 'awaitingFinish'], stoppedWhileWaiting),
-    deadline: to(['idle'], failedAfterCommit),
-  },
+  // iOS's alone: the other platforms never enter it.
+  awaitingFinish: finishWaitRow(asIdle),
 };
 
 /**

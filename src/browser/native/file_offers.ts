@@ -19,3 +19,8 @@ export function fileOffer(downloadUrl: string, chart: LoadChart): FileOffer {
   if (!/^https?:/i.test(downloadUrl)) return 'cannotSave';
   return chart.asked.type === 'formsubmit' || chart.asked.type === 'formresubmit' ? 'cannotSave' : 'system';
 }
+
+/** What the user is told of a file the system's browser could not fetch again. */
+export const CANNOT_SAVE_TITLE = "Can't save this file";
+export const CANNOT_SAVE_MESSAGE =
+  'Quorvel cannot save a file that a page makes itself or sends in answer to a form. The page stays as it was.';

@@ -9,8 +9,3 @@ import { Linking } from 'react-native';
 export function openInSystem(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
-
-/** What the user is told of a file the system's browser could not fetch again (file_offers.ts). */
-export const CANNOT_SAVE_TITLE = "Can't save this file";
-export const CANNOT_SAVE_MESSAGE =
-  'Quorvel cannot save a file that a page makes itself or sends in answer to a form. The page stays as it was.';

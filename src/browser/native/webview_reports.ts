@@ -1,14 +1,12 @@
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserReport } from '../load_chart';
-import { PAGE_STOPPED } from './page_stop_script';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -75,16 +73,6 @@ export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: Phon
  * takes the place of the page it left. iOS's names the page the web view is still on (none after
  * a first load): the failed load never replaced it.
  */
-/**
- * iOS: a message posted in the page, which the chart hears of only where it is the app's script
- * saying that the document stopped its own load; anything else a page posts is none of its business.
- */
-export function fromMessage({ nativeEvent }: WebViewMessageEvent): BrowserReport | null {
-  const said = `${PAGE_STOPPED} `;
-  const url = nativeEvent.data.startsWith(said) ? nativeEvent.data.slice(said.length) : '';
-  return url === '' ? null : { kind: 'pageStopped', url };
-}
-
 export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: PhonePlatform): BrowserReport {
   const { url, description, code, domain, canGoBack } = nativeEvent;
   const error = { description, code, domain, url };

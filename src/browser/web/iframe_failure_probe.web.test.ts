@@ -1,4 +1,4 @@
-import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/failure_words';
+import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/probe_words';
 import { answerProbe } from './iframe_failure_probe';
 
 const ours = (path: string) => `${window.location.origin}${path}`;

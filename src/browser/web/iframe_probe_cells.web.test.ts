@@ -1,4 +1,4 @@
-import { UNREACHABLE } from '../load_failure/failure_words';
+import { UNREACHABLE } from '../load_failure/probe_words';
 import {
   deadlinesAfter,
   initialChart,

@@ -1,7 +1,7 @@
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { PAGE_STOPPED } from './page_stop_script';
-import { fromMessage } from './webview_reports';
+import { fromMessage } from './ios_event_props.ios';
 
 const message = (data: string) => ({ nativeEvent: { data, url: 'https://a/' } }) as WebViewMessageEvent;
 

@@ -1,0 +1,7 @@
+import type { BrowserReport, LoadChart } from '../load_chart';
+
+// The library's events that only iOS's browser listens to (ios_event_props.ios.ts): Android's
+// library hands downloads to the system's download manager by itself, loads a new window's request
+// in this view (multiple windows are off), and its back key needs no word of an error page.
+
+export const iosEventProps = (_report: (report: BrowserReport) => void, _chart: () => LoadChart) => ({});
