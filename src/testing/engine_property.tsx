@@ -197,6 +197,12 @@ const examples: [Move[]][] = actions.flatMap((_action, index) => {
   ];
 });
 
+/**
+ * Each shard's walks are drawn from a seed of its own, the same on every run: a run of the suite
+ * passes or fails as every other run does, and a failure names its walk and replays as it was.
+ */
+const seedOf = (shard: number): number => 4_000 + shard;
+
 /** Shard `shard` of `shards`: its share of the runs, on this platform. */
 export function describeEngineProperty(shard: number, shards: number): void {
   const runs = Math.ceil(RUNS / shards);
@@ -204,7 +210,7 @@ export function describeEngineProperty(shard: number, shards: number): void {
     it(`holds one overlay per real load and the engine's history, over ${runs} runs`, async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(move, { maxLength: 12 }), (moves) => run(moves)),
-        { numRuns: runs, examples },
+        { numRuns: runs, examples, seed: seedOf(shard) },
       );
     }, 300_000);
   });
