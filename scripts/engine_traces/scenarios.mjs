@@ -264,7 +264,14 @@ export const SCENARIOS = [
   {
     name: 'two-windows-at-once',
     // The first window's page is slow to answer, so the second asks while the first still loads.
-    steps: [load('/c/1'), idle, run('window.open("/slow?delay=1500"); window.open("/c/3")'), idle],
+    steps: [
+      load('/c/1'),
+      idle,
+      run('window.open("/slow?delay=1500")'),
+      { wait: 300 },
+      run('window.open("/c/3")'),
+      idle,
+    ],
     appBarBack: true,
     because: 'the page the later of two new-window requests opened in place of the chat, which may have no link back',
   },
