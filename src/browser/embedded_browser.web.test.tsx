@@ -30,6 +30,7 @@ function startedFrame(ended: boolean): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.id = 'quorvel-first-frame';
   frame.setAttribute('src', FIRST);
+  frame.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;border:0;visibility:hidden';
   if (ended) frame.setAttribute('data-quorvel-loaded', '');
   document.body.append(frame);
   return frame;
@@ -71,7 +72,8 @@ describe("the web build's browser, where the page started the chat's frame befor
     try {
       expect(document.querySelectorAll('iframe')).toHaveLength(1);
       expect(frame.parentElement).not.toBe(document.body);
-      expect(frame.style.visibility).not.toBe('hidden');
+      // Shown in its place as the browser's own frame is, no longer out of sight.
+      expect([frame.style.position, frame.style.visibility, frame.style.display]).toEqual(['', '', 'block']);
       expect(frame.hasAttribute('data-focus-home')).toBe(true);
       expect(events.onPageStarted).toHaveBeenCalledWith(FIRST);
       expect(jest.mocked(events.onPageFinished).mock.calls).toEqual(finishes);

@@ -7,12 +7,12 @@ import { FailureLayer } from './load_failure/failure_layer';
 import { tryAgainActs } from './load_view';
 import { usePageEventFeed } from './page_event_feed';
 import { useForegroundChances } from './use_foreground_chances';
-import { adoptFirstFrame, firstFrameFor, setInert } from './web/adopt_first_frame';
+import { adoptFirstFrame, firstFrameFor, setInert, type FrameStyle } from './web/adopt_first_frame';
 import { IframeController } from './web/iframe_controller';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
 import { IframeReader } from './web/iframe_reader';
 
-const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
+const frameStyle: FrameStyle = { border: '0', display: 'block', width: '100%', height: '100%' };
 const keysHomeStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
 
 /**
@@ -41,7 +41,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     const adopted = firstFrame !== null && slot.current !== null ? firstFrame : null;
     let endedBefore = false;
     if (adopted !== null) {
-      endedBefore = adoptFirstFrame(adopted, slot.current!, focusHome);
+      endedBefore = adoptFirstFrame(adopted, slot.current!, frameStyle, focusHome);
       attachFrame(adopted);
       adopted.addEventListener('load', loaded);
     }

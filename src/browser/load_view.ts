@@ -19,10 +19,6 @@ export function paneShown(chart: LoadChart): PaneShown | null {
   return chart.recovery.heldBack === null ? null : { failure: chart.recovery.heldBack, of: 'recovery' };
 }
 
-/** Whether two panes are the same one: the same failure, shown the same way. */
-export const samePane = (a: PaneShown | null, b: PaneShown | null): boolean =>
-  a?.failure === b?.failure && a?.of === b?.of;
-
 /**
  * Whether the pane's Try again does anything: a load is tried again in a view there is, and a view
  * that keeps dying is made anew, whatever its budget says, as the user asked.

@@ -15,7 +15,7 @@ import {
   type PageEvent,
 } from './load_chart';
 import { failureWords } from './load_failure/failure_words';
-import { navigationReported, navigationStateOf, paneShown, samePane, type PaneShown } from './load_view';
+import { navigationReported, navigationStateOf, paneShown, type PaneShown } from './load_view';
 import { BackStepWaiters } from './native/back_steps';
 
 function deliver(events: BrowserEvents, event: PageEvent): void {
@@ -87,7 +87,8 @@ export function usePageEventFeed(
       deadlines.current?.follow(orders);
       if (before.backStepPending && !step.chart.backStepPending) waiters.current?.release();
       const shown = paneShown(step.chart);
-      if (!samePane(shown, paneShown(before))) setPane(shown);
+      // A failure is shown as a load's or as the recovery's, never both: the failure tells the pane.
+      if (shown?.failure !== paneShown(before)?.failure) setPane(shown);
       const navigation = navigationReported(before, step.chart, input, reported.current);
       if (navigation !== null) {
         reported.current = navigation;

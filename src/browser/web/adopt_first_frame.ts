@@ -17,17 +17,23 @@ interface ParentWithMove {
   moveBefore(node: Node, child: Node | null): void;
 }
 
+/** The frame's look, as the browser gives its own frame. */
+export type FrameStyle = Readonly<Partial<Record<'border' | 'display' | 'width' | 'height', string>>>;
+
 /**
  * Moves the started frame into `slot`, keeping its document and its load, and shows it there with
- * `attributes`. Whether its first load had already ended.
+ * `style` and `attributes`. Whether its first load had already ended.
  */
 export function adoptFirstFrame(
   frame: HTMLIFrameElement,
   slot: HTMLElement,
+  style: FrameStyle,
   attributes: Readonly<Record<string, string>>,
 ): boolean {
   (slot as unknown as ParentWithMove).moveBefore(frame, null);
-  frame.style.cssText = 'border:0;display:block;width:100%;height:100%';
+  // The page's placing of it out of sight goes; the browser's own look comes in its place.
+  frame.removeAttribute('style');
+  Object.assign(frame.style, style);
   for (const [name, value] of Object.entries(attributes)) frame.setAttribute(name, value);
   return frame.hasAttribute(FIRST_FRAME_LOADED);
 }
