@@ -169,8 +169,13 @@ export const replaceOnLoad = page(
 
 export const notFound = page('Not found', '<h1>404: no such page</h1><a href="/auth/login">Back to sign-in</a>');
 
-/** The least host page: nothing but a frame on the sign-in address, for the benchmark's reference. */
-export const frameOnly = `<!DOCTYPE html><html><body style="margin:0"><iframe src="/auth/login" style="border:0;width:100vw;height:100vh"></iframe></body></html>`;
+/**
+ * The least host page: nothing but a frame on the sign-in address, for the benchmark's reference;
+ * `signIn` is that address, this origin's own unless the chat is on another site.
+ * @param {string} [signIn]
+ */
+export const frameOnly = (signIn = '/auth/login') =>
+  `<!DOCTYPE html><html><body style="margin:0"><iframe src="${escapeHtml(signIn)}" style="border:0;width:100vw;height:100vh"></iframe></body></html>`;
 
 /**
  * The app in a frame of a page that watches every frame the browser draws of it from before the

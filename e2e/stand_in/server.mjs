@@ -159,7 +159,14 @@ export async function startStandIn({
     if (url.pathname === '/tone.wav') return send(200, pages.tone(), 'audio/wav');
     if (url.pathname === '/files/answer.png') return send(200, pages.picture(), 'image/png');
     if (url.pathname === '/before') return send(200, pages.before);
-    if (url.pathname === '/frame-only') return send(200, pages.frameOnly);
+    if (url.pathname === '/frame-only') {
+      // `at` puts the frame on another stand-in's origin, as where the chat is on another site.
+      const at = url.searchParams.get('at');
+      if (at === null) return send(200, pages.frameOnly());
+      const signIn = `${at}/auth/login`;
+      if (!localTarget(signIn)) return send(400, 'The frame stays on this machine.', 'text/plain; charset=utf-8');
+      return send(200, pages.frameOnly(signIn));
+    }
     if (url.pathname === '/app-watched') return send(200, pages.appWatched);
     if (url.pathname === '/link-to') return send(200, pages.linkTo(url.searchParams.get('url') ?? ''));
     if (url.pathname === '/slow') {

@@ -53,6 +53,16 @@ describe('the stand-in chat service', { timeout: 60_000 }, () => {
     assert.equal(await statusOf(port, '/../../etc/passwd'), 404);
   });
 
+  it("puts the bare page's frame on another stand-in of this machine, never on a site elsewhere", async () => {
+    for (const [at, status] of /** @type {const} */ ([
+      ['https://127.0.0.1:8443', 200],
+      ['https://example.com', 400],
+      ['javascript:alert(1)//', 400],
+    ])) {
+      assert.equal(await statusOf(port, `/frame-only?at=${encodeURIComponent(at)}`), status, at);
+    }
+  });
+
   it('logs what was asked and how it was answered, never the cookies or credentials sent', async () => {
     logged.length = 0;
     await statusOf(port, '/c/1', { cookie: 'session=s3cr3t', authorization: 'Bearer t0ken' });
