@@ -87,6 +87,21 @@ export async function launchChromiumOverPipe({ width, height }) {
 }
 
 /**
+ * The value of an expression in the target of `sessionId`; Runtime.evaluate needs no Runtime.enable.
+ * @param {Cdp} cdp @param {string} sessionId @param {string} expression
+ */
+export async function evaluateIn(cdp, sessionId, expression) {
+  const { result, exceptionDetails } = await cdp.send(
+    'Runtime.evaluate',
+    { expression, returnByValue: true, awaitPromise: true },
+    sessionId,
+  );
+  if (exceptionDetails)
+    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+/**
  * A fresh browser context with one page on about:blank, attached but with no domain enabled.
  * @param {Cdp} cdp
  */
@@ -95,19 +110,11 @@ export async function openPage(cdp) {
   const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
   return {
+    browserContextId,
     /** @param {string} method @param {object} [params] */
     send: (method, params) => cdp.send(method, params, sessionId),
-    /** The value of an expression in the page; Runtime.evaluate needs no Runtime.enable. @param {string} expression */
-    evaluate: async (expression) => {
-      const { result, exceptionDetails } = await cdp.send(
-        'Runtime.evaluate',
-        { expression, returnByValue: true, awaitPromise: true },
-        sessionId,
-      );
-      if (exceptionDetails)
-        throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-      return result.value;
-    },
+    /** The value of an expression in the page. @param {string} expression */
+    evaluate: (expression) => evaluateIn(cdp, sessionId, expression),
     close: () => cdp.send('Target.disposeBrowserContext', { browserContextId }),
   };
 }

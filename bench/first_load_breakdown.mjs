@@ -5,15 +5,14 @@
 // app's and the minimal Expo app's taking turns, each in a fresh browser context.
 import { openPage } from './cdp_pipe.mjs';
 import { noWork, traced, WORK_KINDS, workByKind } from './load_breakdown.mjs';
-import { SUBJECTS, waitFor } from './web_subjects.mjs';
+import { waitFor } from './web_subjects.mjs';
 
 const ROUNDS = 8;
 /** How long after the sign-in request the trace goes on: the frame has painted well before. */
 const SETTLE_MS_PER_SLOWDOWN = 300;
 
 /**
- * @param {import('./cdp_pipe.mjs').Cdp} cdp
- * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {import('./web_subjects.mjs').WebSubjects} server
  * @param {string} path @param {number} cpuSlowdown
  */
 async function firstLoadWork(cdp, server, path, cpuSlowdown) {
@@ -21,10 +20,10 @@ async function firstLoadWork(cdp, server, path, cpuSlowdown) {
   try {
     if (cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const events = await traced(cdp, async () => {
-      const mark = server.requests.mark();
+      const mark = server.chatRequests.mark();
       await page.send('Page.navigate', { url: `${server.origin}${path}` });
       await waitFor(
-        () => server.requests.since(mark).find((r) => r.method === 'GET' && r.path === '/auth/login'),
+        () => server.chatRequests.since(mark).find((r) => r.method === 'GET' && r.path === '/auth/login'),
         `the sign-in request from ${path}`,
       );
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS_PER_SLOWDOWN * cpuSlowdown));
@@ -41,8 +40,7 @@ async function firstLoadWork(cdp, server, path, cpuSlowdown) {
 /**
  * Milliseconds of each kind of work before the frame's first paint, a mean over the rounds, for
  * the app and the minimal Expo app, at 1× and 4× CPU.
- * @param {import('./cdp_pipe.mjs').Cdp} cdp
- * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ * @param {import('./cdp_pipe.mjs').Cdp} cdp @param {import('./web_subjects.mjs').WebSubjects} server
  * @param {number} [rounds]
  */
 export async function firstLoadBreakdown(cdp, server, rounds = ROUNDS) {
@@ -54,7 +52,7 @@ export async function firstLoadBreakdown(cdp, server, rounds = ROUNDS) {
       /** @type {('app' | 'reference')[]} */
       const order = round % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
       for (const subject of order) {
-        const work = await firstLoadWork(cdp, server, SUBJECTS[subject].path, cpuSlowdown);
+        const work = await firstLoadWork(cdp, server, server.paths[subject], cpuSlowdown);
         for (const kind of WORK_KINDS) sums[subject][kind] += work[kind] / rounds;
       }
     }

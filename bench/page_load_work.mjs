@@ -6,7 +6,7 @@
 // and how soon the overlay is drawn after a page starts.
 import { openPage } from './cdp_pipe.mjs';
 import { WORK_KINDS, noWork, tracedWork } from './load_breakdown.mjs';
-import { SUBJECTS, summary } from './web_subjects.mjs';
+import { summary } from './web_subjects.mjs';
 
 /** Counts commits through the hook React calls on every commit, production builds included. */
 const COUNTERS = `(() => {
@@ -219,11 +219,11 @@ function perLoad(costs) {
 
 /**
  * @param {import('./cdp_pipe.mjs').Cdp} cdp
- * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ * @param {import('./web_subjects.mjs').WebSubjects} server
  */
 async function loadCosts(cdp, server) {
-  const app = await openSubject(cdp, server.origin, SUBJECTS.app.path);
-  const bare = await openSubject(cdp, server.origin, SUBJECTS.bare.path);
+  const app = await openSubject(cdp, server.origin, server.paths.app);
+  const bare = await openSubject(cdp, server.origin, server.paths.bare);
   try {
     await app.load(UNTIMED_LOADS);
     await bare.load(UNTIMED_LOADS);
@@ -267,10 +267,10 @@ async function loadCosts(cdp, server) {
  * The app's memory as its loads go on, with the heap read (after a collection) and broken down
  * (from snapshots) between loads, and the overlay's latency.
  * @param {import('./cdp_pipe.mjs').Cdp} cdp
- * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ * @param {import('./web_subjects.mjs').WebSubjects} server
  */
 async function memory(cdp, server) {
-  const app = await openSubject(cdp, server.origin, SUBJECTS.app.path);
+  const app = await openSubject(cdp, server.origin, server.paths.app);
   try {
     /** @type {Map<number, Snapshot>} */
     const snapshots = new Map();
@@ -310,7 +310,7 @@ async function memory(cdp, server) {
 
 /**
  * @param {import('./cdp_pipe.mjs').Cdp} cdp
- * @param {Awaited<ReturnType<typeof import('./web_subjects.mjs').startWebSubjects>>} server
+ * @param {import('./web_subjects.mjs').WebSubjects} server
  */
 export async function pageLoadWork(cdp, server) {
   const costs = await loadCosts(cdp, server);

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { bootstrap, median, medianRatio } from './bootstrap.mjs';
+import { bootstrap, medianRatio } from './bootstrap.mjs';
 import { bundleSizes, packagesAdded } from './bundle_size.mjs';
 import { firstLoadBreakdown } from './first_load_breakdown.mjs';
 import { WORK_KINDS } from './load_breakdown.mjs';
@@ -16,60 +16,58 @@ import { pageLoadWork } from './page_load_work.mjs';
 import { PHONE_START_RUNS, phoneStart } from './phone_start.mjs';
 import { goalLines, withFigures } from './readme_figures.mjs';
 import { renderWork } from './render_work.mjs';
+import { kib, ms, times, timesWithin } from './report_format.mjs';
 import { startupTimings } from './startup_timings.mjs';
 import { startWebSubjects } from './web_subjects.mjs';
+import { webStartRows } from './web_start_rows.mjs';
 
 const COMMAND = 'npm run bench';
-const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 const ratio = (/** @type {number} */ a, /** @type {number} */ b) => a / b;
-const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
-/** A ratio, with its 95 % interval. @param {{ value: number, low: number, high: number }} q */
-const timesWithin = (q) => `${times(q.value)} (${q.low.toFixed(2)}–${q.high.toFixed(2)})`;
-/** A median time, with its 95 % interval. @param {{ value: number, low: number, high: number }} q */
-const msWithin = (q) => `${ms(q.value)} (${q.low.toFixed(0)}–${q.high.toFixed(0)})`;
-/** @template T @param {T[]} rounds @param {(round: T) => number} of */
-const medianWithin = (rounds, of) => bootstrap(rounds, (sample) => median(sample.map(of)));
 const mean = (/** @type {number[]} */ values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 const PLATFORMS = /** @type {const} */ (['android', 'ios']);
 const platformName = (/** @type {'android' | 'ios'} */ platform) => (platform === 'ios' ? 'iOS' : 'Android');
 
-console.log('1/6 bundles: exporting the app and the reference app with source maps …');
+console.log('1/7 bundles: exporting the app and the reference app with source maps …');
 const bundles = await bundleSizes();
 console.log(
-  `2/6 phone start-up: ${PHONE_START_RUNS} fresh processes of each bundle up to its first commit, in turns …`,
+  `2/7 phone start-up: ${PHONE_START_RUNS} fresh processes of each bundle up to its first commit, in turns …`,
 );
 const phoneStarts = await phoneStart();
-console.log('3/6 render work on a phone: 1,000 page loads through the mounted app under jest, on each platform …');
+console.log('3/7 render work on a phone: 1,000 page loads through the mounted app under jest, on each platform …');
 const renders = renderWork();
-console.log('4/6 web start-up: 40 alternated rounds of each page at 1× and 4× CPU …');
+console.log('4/7 web start-up, the chat on the same site: 40 alternated rounds of each page at 1× and 4× CPU …');
 const server = await startWebSubjects();
 const cdp = await launchChromiumOverPipe({ width: 390, height: 844 });
-/** @type {Awaited<ReturnType<typeof startupTimings>>} */
-let startup;
+/** @type {Record<'the same site' | 'another site', Awaited<ReturnType<typeof startupTimings>>>} */
+const startups = { 'the same site': {}, 'another site': {} };
 /** @type {Awaited<ReturnType<typeof firstLoadBreakdown>>} */
 let firstLoad;
 /** @type {Awaited<ReturnType<typeof pageLoadWork>>} */
 let loads;
 try {
-  startup = await startupTimings(cdp, server);
-  console.log("5/6 web first load: traces of the app's and the minimal Expo app's, in turns, at 1× and 4× CPU …");
+  startups['the same site'] = await startupTimings(cdp, server);
+  console.log("5/7 web first load: traces of the app's and the minimal Expo app's, in turns, at 1× and 4× CPU …");
   firstLoad = await firstLoadBreakdown(cdp, server);
   console.log(
-    '6/6 web page loads: 110 through the app and the bare frame in turns, then 250 more through the app for its memory …',
+    '6/7 web page loads: 110 through the app and the bare frame in turns, then 250 more through the app for its memory …',
   );
   loads = await pageLoadWork(cdp, server);
 } finally {
   await cdp.close();
   await server.close();
 }
+console.log('7/7 web start-up, the chat on another site: 40 alternated rounds of each page at 1× and 4× CPU …');
+const deployed = await startWebSubjects({ chatElsewhere: true });
+const deployedCdp = await launchChromiumOverPipe({ width: 390, height: 844 });
+try {
+  startups['another site'] = await startupTimings(deployedCdp, deployed);
+} finally {
+  await deployedCdp.close();
+  await deployed.close();
+}
 
-/**
- * One row: the figure, the app's value, the reference's, their ratio or difference, the goal, and
- * whether it is met (`met` null for a figure with no goal).
- * @typedef {{ figure: string, value: string, reference?: string, compared?: string, goal?: string, met?: boolean | null }} Row
- * @type {Row[]}
- */
+/** @typedef {import('./report_format.mjs').Row} Row */
+/** @type {Row[]} */
 const rows = [];
 const withGoal = (/** @type {Row} */ row) => rows.push(row);
 
@@ -133,43 +131,12 @@ for (const platform of PLATFORMS) {
     met: more <= 30,
   });
 }
-for (const [speed, requestGoal, paintGoal] of /** @type {const} */ ([
-  ['1x', 1.2, 1.1],
-  ['4x', 1.25, 1.2],
-])) {
-  const timing = startup[speed];
-  if (!timing) throw new Error(`no start-up figures at ${speed}`);
-  const { rounds } = timing;
-  const slowdown = speed === '1x' ? '1× CPU' : '4× CPU slowdown';
-  for (const [moment, what, goal] of /** @type {const} */ ([
-    ['request', 'GET /auth/login', requestGoal],
-    ['firstPaint', "the sign-in page's first contentful paint in the frame", paintGoal],
-    ['loadEnd', "the frame's load end", null],
-  ])) {
-    const between = medianRatio(
-      rounds,
-      (round) => round.app[moment],
-      (round) => round.reference[moment],
-    );
-    withGoal({
-      figure: `Web, ${slowdown}: navigation start → ${what}, median (95 % interval) of ${rounds.length} rounds`,
-      value: msWithin(medianWithin(rounds, (round) => round.app[moment])),
-      reference: `${msWithin(medianWithin(rounds, (round) => round.reference[moment]))} (minimal Expo app); ${msWithin(medianWithin(rounds, (round) => round.bare[moment]))} (bare iframe page)`,
-      compared: timesWithin(between),
-      goal: goal === null ? undefined : `≤ ${goal.toFixed(2)}×`,
-      met: goal === null ? null : between.value <= goal,
-    });
+for (const chatSite of /** @type {const} */ (['the same site', 'another site'])) {
+  for (const speed of /** @type {const} */ (['1x', '4x'])) {
+    const timing = startups[chatSite][speed];
+    if (!timing) throw new Error(`no start-up figures at ${speed} for the chat on ${chatSite}`);
+    rows.push(...webStartRows(timing, speed, chatSite));
   }
-  const lag = (/** @type {import('./startup_timings.mjs').StartTimes} */ start) => start.firstPaint - start.request;
-  withGoal({
-    figure: `Web, ${slowdown}: the frame's first paint after its request, median (95 % interval)`,
-    value: msWithin(medianWithin(rounds, (round) => lag(round.app))),
-    reference: `${msWithin(medianWithin(rounds, (round) => lag(round.reference)))} (minimal Expo app); ${msWithin(medianWithin(rounds, (round) => lag(round.bare)))} (bare iframe page)`,
-  });
-  withGoal({
-    figure: `Web, ${slowdown}: the framework, minimal Expo app ÷ bare iframe page, to the request; to the first paint`,
-    value: `${times(median(rounds.map((round) => round.reference.request)) / median(rounds.map((round) => round.bare.request)))}; ${times(median(rounds.map((round) => round.reference.firstPaint)) / median(rounds.map((round) => round.bare.firstPaint)))}`,
-  });
 }
 withGoal({
   figure: 'Web: React commits per page load',
@@ -373,7 +340,13 @@ bundle's goal of ≤ ${BUNDLE_GOAL.toFixed(2)}× holds it likewise.
   document's own \`first-contentful-paint\` entry and its navigation entry's \`loadEventEnd\`, put on
   the page's clock through the two documents' \`performance.timeOrigin\`. The page is read once, well
   after its frame has loaded, so nothing reads it while it loads. CPU slowdown by
-  \`Emulation.setCPUThrottlingRate\`, set before the navigation.
+  \`Emulation.setCPUThrottlingRate\`, set before the navigation. Each start must ask for the
+  sign-in page once: a frame made again would be timed from its second document.
+- The chat on another site: the same three pages, built and framed for a second stand-in on
+  127.0.0.1 (another site than the pages' localhost), as when the chat is deployed apart from the
+  app. The engine gives the frame a renderer of its own, which the page's CPU slowdown does not
+  reach, so every frame the page makes is attached as it starts (\`Target.setAutoAttach\`, held
+  until then) and slowed alike; its times are read in its own target once it has loaded.
 - Intervals: 95 % percentile bootstrap intervals, 2,000 resamples with a fixed seed
   (\`bench/bootstrap.mjs\`). A resample draws whole rounds (or turns), so a ratio's interval keeps
   the subjects that were measured side by side together. A goal is met when the figure itself is

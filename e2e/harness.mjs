@@ -133,13 +133,21 @@ export function exportedBundle(outDir, platform, suffix) {
  * addresses when the build is done) and serves it there with the stand-in pages. `otherBuilds`
  * makes more web builds for the same host, served under their path prefixes. Aborting `signal`
  * stops the build under way. A port found taken rejects with an error whose code is EADDRINUSE.
- * `waysOut` names the addresses elsewhere that the stand-in's page of ways out links to.
- * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>>, waysOut?: import('./stand_in/pages.mjs').Elsewhere }} [options]
+ * `waysOut` names the addresses elsewhere that the stand-in's page of ways out links to. The builds
+ * show the chat of this stand-in, or of `chatHost` where the chat is on another site.
+ * @param {{ log?: (line: string) => void, port?: number, signal?: AbortSignal, otherBuilds?: (host: string) => Promise<Record<string, string>>, waysOut?: import('./stand_in/pages.mjs').Elsewhere, chatHost?: string }} [options]
  */
-export async function startApp({ log = () => {}, port = 0, signal, otherBuilds = async () => ({}), waysOut } = {}) {
+export async function startApp({
+  log = () => {},
+  port = 0,
+  signal,
+  otherBuilds = async () => ({}),
+  waysOut,
+  chatHost,
+} = {}) {
   const held = port === 0 ? await heldPort() : null;
   const chosen = held?.port ?? port;
-  const host = `localhost:${chosen}`;
+  const host = chatHost ?? `localhost:${chosen}`;
   /** @type {string[]} */
   const builds = [];
   // The temporary builds go with the process, however the process ends.
