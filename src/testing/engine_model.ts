@@ -202,24 +202,24 @@ export function backNavigation(platform: 'android' | 'ios', truth: EngineTruth):
 /**
  * How the engine loads a failed address again once the app has asked it to (written, as no
  * recorded scenario tries a failure again): Android reloads the error page's entry, and iOS the
- * entry of a page that failed after its commit; iOS, sent there by script, loads the address of a
- * load that failed before it as a new entry after the page it kept.
+ * entry of a page that failed after its commit, each at the entry's own address (a page that took
+ * a step of its own since it failed is reloaded where the step left it); iOS, sent there by
+ * script, loads the address of a load that failed before it as a new entry after the page it kept.
  */
 export function retryNavigation(
   platform: 'android' | 'ios',
   truth: EngineTruth,
 ): { steps: Step[]; after: EngineTruth } {
   const from = current(truth);
-  const url = truth.failed?.url ?? from.url;
   // An error page, or a page that failed after its commit, is loaded again in its own entry.
   if (platform === 'android' || truth.failed?.pageKept !== true) {
     // A reload shows the page it reloads, as it came to be.
-    const page = pageAt(url, truth.index, from.openedBy);
+    const page = pageAt(from.url, truth.index, from.openedBy);
     const entries = truth.entries.map((entry, at) => (at === truth.index ? page : entry));
     const steps = platform === 'android' ? android.documentLoad(page, from) : ios.documentLoad(page, from, 'reload');
     return { steps, after: { ...truth, entries, failed: null } };
   }
-  const after = loaded(truth, url);
+  const after = loaded(truth, truth.failed.url);
   return { steps: ios.documentLoad(current(after), from, 'other'), after };
 }
 

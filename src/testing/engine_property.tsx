@@ -184,18 +184,40 @@ async function run(moves: readonly Move[], noted: (what: string) => void = () =>
 }
 
 /**
+ * Walks random runs found failing once, by the names of their moves: each engine action by its
+ * scenario's name, or the user's move.
+ */
+const FOUND_WALKS: readonly (readonly string[])[] = [
+  // A page that failed part way takes a single-page step and is tried again; the back key then
+  // returns to the entry the step left, at the tried page's address.
+  ['reset-mid-body', 'push-state', 'tryAgain', 'back'],
+];
+
+const USER_MOVES = new Set(['back', 'backTwice', 'cancel', 'tryAgain', 'tick']);
+
+function movedBy(name: string): Move {
+  if (USER_MOVES.has(name)) return { kind: name as Exclude<Move['kind'], 'engine'> };
+  const action = actions.findIndex((candidate) => candidate.name === name);
+  if (action < 0) throw new Error(`no engine action is named ${name}`);
+  return engineMove(action);
+}
+
+/**
  * Walks every shard takes whatever it draws: each engine action, then the back key once, twice,
  * and twice before the engine has answered the first, so what the user sees after every recorded
  * scenario, and where the back key takes them from there, is checked on every run of the test.
  */
-const examples: [Move[]][] = actions.flatMap((_action, index) => {
-  const engine = engineMove(index);
-  return [
-    [[engine, { kind: 'back' }]],
-    [[engine, { kind: 'back' }, { kind: 'back' }]],
-    [[engine, { kind: 'backTwice' }]],
-  ];
-});
+const examples: [Move[]][] = [
+  ...actions.flatMap((_action, index): [Move[]][] => {
+    const engine = engineMove(index);
+    return [
+      [[engine, { kind: 'back' }]],
+      [[engine, { kind: 'back' }, { kind: 'back' }]],
+      [[engine, { kind: 'backTwice' }]],
+    ];
+  }),
+  ...FOUND_WALKS.map((walk): [Move[]] => [walk.map(movedBy)]),
+];
 
 /**
  * Each shard's walks are drawn from a seed of its own, the same on every run: a run of the suite
