@@ -7,37 +7,10 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import { freePort, startApp, startOtherSite } from './harness.mjs';
+import { appPage, PARTS } from './app_page.mjs';
 import { pixelAt } from './png_pixels.mjs';
 
 /** @typedef {import('./engines/engine.mjs').Tab} Tab */
-
-/** @param {Tab} tab */
-const framePath = (tab) => tab.evaluate(() => document.querySelector('iframe')?.contentWindow?.location.pathname);
-
-/** Waits until the frame shows `path` and no overlay is left. @param {Tab} tab @param {string} path */
-function waitForFrameAt(tab, path) {
-  return tab.waitFor((expected) => {
-    try {
-      return (
-        document.querySelector('iframe')?.contentWindow?.location.pathname === expected &&
-        document.querySelector('iframe')?.contentDocument?.readyState === 'complete' &&
-        !document.querySelector('[data-testid="overlay-box"]')
-      );
-    } catch {
-      // Another site's document is still in the frame, which the app page may not look into.
-      return false;
-    }
-  }, path);
-}
-
-/** Sends the frame to the stand-in's page whose one link goes to `url`. @param {Tab} tab @param {string} url */
-async function frameLinkingTo(tab, url) {
-  await tab.evaluate((target) => {
-    const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
-    frame.contentWindow?.location.assign(`/link-to?url=${encodeURIComponent(target)}`);
-  }, url);
-  await waitForFrameAt(tab, '/link-to');
-}
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -48,21 +21,20 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
  * @param {Tab} tab
  */
 function contrastFaults(tab) {
-  return tab.evaluate(async (source) => {
-    const scope = /** @type {any} */ (window); // axe-core's global, which its own script defines
-    if (scope.axe === undefined) (0, eval)(source);
-    const title = document.querySelector('[data-testid="app-bar"] [role="heading"]');
-    const result = await scope.axe.run(document, { runOnly: ['color-contrast'], iframes: false, elementRef: true });
-    return result.violations
-      .flatMap((/** @type {any} */ violation) => violation.nodes)
-      .filter((/** @type {any} */ node) => title === null || !title.contains(node.element))
-      .map((/** @type {any} */ node) => `${node.target.join(' ')}: ${node.failureSummary}`);
-  }, AXE_SOURCE);
+  return tab.evaluate(
+    async ({ source, appBar }) => {
+      const scope = /** @type {any} */ (window); // axe-core's global, which its own script defines
+      if (scope.axe === undefined) (0, eval)(source);
+      const title = document.querySelector(`${appBar} [role="heading"]`);
+      const result = await scope.axe.run(document, { runOnly: ['color-contrast'], iframes: false, elementRef: true });
+      return result.violations
+        .flatMap((/** @type {any} */ violation) => violation.nodes)
+        .filter((/** @type {any} */ node) => title === null || !title.contains(node.element))
+        .map((/** @type {any} */ node) => `${node.target.join(' ')}: ${node.failureSummary}`);
+    },
+    { source: AXE_SOURCE, appBar: PARTS.appBar },
+  );
 }
-
-/** @param {Tab} tab @param {string} selector */
-const frameHas = (tab, selector) =>
-  tab.waitFor((sel) => Boolean(document.querySelector('iframe')?.contentDocument?.querySelector(sel)), selector);
 
 /**
  * Starts sampling the dimming layer and the box on every animation frame, from the frame the
@@ -72,13 +44,13 @@ const frameHas = (tab, selector) =>
  * @param {Tab} tab @param {number} ms
  */
 function startSampling(tab, ms) {
-  return tab.evaluate((duration) => {
+  return tab.evaluate(([duration, parts]) => {
     const samples = /** @type {{ t: number, dim: number, box: number }[]} */ ([]);
     Object.assign(window, { __samples: null });
     let start = 0;
     const tick = () => {
-      const dimming = document.querySelector('[data-testid="overlay-dimming"]');
-      const box = document.querySelector('[data-testid="overlay-box"]');
+      const dimming = document.querySelector(parts.dimming);
+      const box = document.querySelector(parts.overlay);
       if (dimming && box) {
         start ||= performance.now();
         samples.push({
@@ -91,7 +63,7 @@ function startSampling(tab, ms) {
       else requestAnimationFrame(tick);
     };
     tick();
-  }, ms);
+  }, /** @type {const} */ ([ms, PARTS]));
 }
 
 /** @param {Tab} tab */
@@ -163,10 +135,11 @@ export function describeTheAppIn(openEngine) {
   /**
    * Runs `check` on the app, opened in a new tab from a page before it (so that leaving the app has
    * somewhere to go), and closes the tab however the check ends.
-   * @param {(opened: { tab: Tab, firstRequest: number }) => Promise<void>} check
+   * @param {(opened: { tab: Tab, page: import('./app_page.mjs').AppPage, firstRequest: number }) => Promise<void>} check
    */
   async function inApp(check) {
     const tab = await engine.newTab();
+    const page = appPage(tab);
     try {
       await tab.goto(`${app.origin}/before`);
       const firstRequest = app.requests.mark();
@@ -175,8 +148,8 @@ export function describeTheAppIn(openEngine) {
         () =>
           document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'Sign in to the chat',
       );
-      await waitForFrameAt(tab, '/auth/login');
-      await check({ tab, firstRequest });
+      await page.waitForFrameAt('/auth/login');
+      await check({ tab, page, firstRequest });
     } finally {
       await tab.close();
     }
@@ -187,7 +160,7 @@ export function describeTheAppIn(openEngine) {
    * calls `letGo`: a slow page ends when the check says, however slowly the engine runs. They are
    * let go however the check ends.
    * @param {string} path
-   * @param {(opened: { tab: Tab, firstRequest: number, letGo: () => void }) => Promise<void>} check
+   * @param {(opened: { tab: Tab, page: import('./app_page.mjs').AppPage, firstRequest: number, letGo: () => void }) => Promise<void>} check
    */
   async function inAppHolding(path, check) {
     const letGo = app.hold(path);
@@ -200,13 +173,13 @@ export function describeTheAppIn(openEngine) {
 
   describe('the app in a phone-sized tab', () => {
     it('opens the sign-in page under the teal app bar, which the browser fills below', CHECK, () =>
-      inApp(async ({ tab, firstRequest }) => {
-        const page = await tab.evaluate(() => {
+      inApp(async ({ tab, page, firstRequest }) => {
+        const look = await tab.evaluate((parts) => {
           const box = (/** @type {Element | null} */ element) => {
             const rect = element?.getBoundingClientRect();
             return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
           };
-          const bar = document.querySelector('[data-testid="app-bar"]');
+          const bar = document.querySelector(parts.appBar);
           const title = bar?.querySelector('[role="heading"]') ?? null;
           return {
             title: document.title,
@@ -222,34 +195,34 @@ export function describeTheAppIn(openEngine) {
             framesMove: 'moveBefore' in Element.prototype,
             navigationApi: 'navigation' in window,
           };
-        });
-        assert.equal(page.title, 'Quorvel');
-        assert.equal(page.lang, 'en-US');
-        assert.equal(page.barColour, 'rgb(0, 150, 136)');
-        assert.deepEqual(page.bar, { x: 0, y: 0, width: 390, height: 56 });
-        assert.equal(page.titleText, 'Quorvel');
-        assert.equal(page.titleColour, 'rgb(255, 255, 255)');
+        }, PARTS);
+        assert.equal(look.title, 'Quorvel');
+        assert.equal(look.lang, 'en-US');
+        assert.equal(look.barColour, 'rgb(0, 150, 136)');
+        assert.deepEqual(look.bar, { x: 0, y: 0, width: 390, height: 56 });
+        assert.equal(look.titleText, 'Quorvel');
+        assert.equal(look.titleColour, 'rgb(255, 255, 255)');
         assert.ok(
-          page.titleBox && Math.abs(page.titleBox.x + page.titleBox.width / 2 - 195) < 1,
+          look.titleBox && Math.abs(look.titleBox.x + look.titleBox.width / 2 - 195) < 1,
           'the title is centred',
         );
-        assert.deepEqual(page.frame, { x: 0, y: 56, width: 390, height: 844 - 56 });
+        assert.deepEqual(look.frame, { x: 0, y: 56, width: 390, height: 844 - 56 });
         const served = app.requests.since(firstRequest).filter((r) => !/^\/($|_expo\/|favicon|assets\/)/.test(r.path));
         assert.deepEqual(served[0] && [served[0].method, served[0].path], ['GET', '/auth/login']);
         assert.equal(served[0]?.headers.cookie, undefined);
         // Where the engine can move a frame and keep its document, the page started the frame before
         // the bundle and the app adopted it: one frame, one request for its page.
-        assert.equal(page.frames, 1);
+        assert.equal(look.frames, 1);
         assert.equal(served.filter((r) => r.method === 'GET' && r.path === '/auth/login').length, 1);
         assert.equal(
-          page.frameId === 'quorvel-first-frame',
-          page.framesMove,
+          look.frameId === 'quorvel-first-frame',
+          look.framesMove,
           "the first frame is the page's where it can be moved",
         );
         findings.push(
-          `first frame: ${page.framesMove ? "the page's, adopted (moveBefore)" : "the app's (no moveBefore)"}`,
+          `first frame: ${look.framesMove ? "the page's, adopted (moveBefore)" : "the app's (no moveBefore)"}`,
         );
-        findings.push(`Navigation API: ${page.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
+        findings.push(`Navigation API: ${look.navigationApi ? 'yes' : 'no (page starts come from beforeunload)'}`);
       }),
     );
 
@@ -257,7 +230,7 @@ export function describeTheAppIn(openEngine) {
       'covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish',
       CHECK,
       () =>
-        inAppHolding('/slow', async ({ tab, letGo }) => {
+        inAppHolding('/slow', async ({ tab, page, letGo }) => {
           await startSampling(tab, 700);
           await tab.clickInFrame('#slow');
           const samples = await samplesTaken(tab);
@@ -271,10 +244,10 @@ export function describeTheAppIn(openEngine) {
           assert.ok(Math.abs((samples.at(-1)?.dim ?? 0) - 0.6) < 0.01, 'faded in to 0.6');
           findings.push(`fade-in: ${fading.length} frames sampled in its 500 ms`);
 
-          const look = await tab.evaluate(() => {
-            const barrier = /** @type {Element} */ (document.querySelector('[data-testid="overlay-barrier"]'));
-            const dimming = /** @type {Element} */ (document.querySelector('[data-testid="overlay-dimming"]'));
-            const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="overlay-box"]'));
+          const look = await tab.evaluate((parts) => {
+            const barrier = /** @type {Element} */ (document.querySelector(parts.barrier));
+            const dimming = /** @type {Element} */ (document.querySelector(parts.dimming));
+            const box = /** @type {HTMLElement} */ (document.querySelector(parts.overlay));
             const rect = barrier.getBoundingClientRect();
             return {
               barrier: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
@@ -283,7 +256,7 @@ export function describeTheAppIn(openEngine) {
               label: box.innerText.trim(),
               indicators: box.querySelectorAll('[data-testid="progress-indicator"]').length,
             };
-          });
+          }, PARTS);
           assert.deepEqual(look.barrier, { x: 0, y: 0, width: 390, height: 844 });
           assert.equal(look.dimmingColour, 'rgb(0, 0, 0)');
           assert.deepEqual(look.box, ['rgb(255, 255, 255)', '14px']);
@@ -298,8 +271,8 @@ export function describeTheAppIn(openEngine) {
           );
 
           letGo();
-          await frameHas(tab, '#done');
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          await page.frameHas('#done');
+          await page.waitToHide('overlay');
         }),
     );
 
@@ -307,26 +280,23 @@ export function describeTheAppIn(openEngine) {
       'stays up when the dimming is tapped; Escape closes it, the page goes on loading and its finish removes nothing',
       CHECK,
       () =>
-        inAppHolding('/slow', async ({ tab, letGo }) => {
+        inAppHolding('/slow', async ({ tab, page, letGo }) => {
           await tab.clickInFrame('#slow');
-          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+          await page.waitToShow('overlay');
           await tab.clickAt(20, 800);
           await tab.evaluate(
             () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
           );
-          assert.ok(
-            await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]') !== null),
-            'a tap on the dimming layer does not close the overlay',
-          );
+          assert.ok(await page.shows('overlay'), 'a tap on the dimming layer does not close the overlay');
           await tab.pressEscape();
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          await page.waitToHide('overlay');
           // The overlay is up from the moment the load begins (WebKit: the sign-in page is asked
           // to be left), before the slow page's first bytes commit: the load goes on to /slow, and
           // nothing goes back.
           letGo();
-          await frameHas(tab, '#done');
-          assert.equal(await framePath(tab), '/slow', 'the page was not left');
-          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+          await page.frameHas('#done');
+          assert.equal(await page.framePath(), '/slow', 'the page was not left');
+          assert.equal(await page.shows('overlay'), false);
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
         }),
     );
@@ -335,10 +305,10 @@ export function describeTheAppIn(openEngine) {
       'shows the overlay at the click for a server slow to answer; Escape during the wait closes it and stays',
       CHECK,
       () =>
-        inAppHolding('/late', async ({ tab, letGo }) => {
+        inAppHolding('/late', async ({ tab, page, letGo }) => {
           const before = app.requests.mark();
           // The click's time and the first frame that draws the overlay, both on the app page's clock.
-          await tab.evaluate(() => {
+          await tab.evaluate((overlay) => {
             const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
             const result = { clicked: 0, drawn: 0 };
             Object.assign(window, { __atClick: result });
@@ -346,12 +316,11 @@ export function describeTheAppIn(openEngine) {
               capture: true,
             });
             const watch = () => {
-              if (result.clicked && document.querySelector('[data-testid="overlay-box"]'))
-                result.drawn = performance.now();
+              if (result.clicked && document.querySelector(overlay)) result.drawn = performance.now();
               else requestAnimationFrame(watch);
             };
             requestAnimationFrame(watch);
-          });
+          }, PARTS.overlay);
           await tab.clickInFrame('#late');
           await tab.waitFor(() => /** @type {any} */ (window).__atClick.drawn > 0);
           const { clicked, drawn } = await tab.evaluate(() => /** @type {any} */ (window).__atClick);
@@ -362,17 +331,17 @@ export function describeTheAppIn(openEngine) {
             app.requests.since(before).some((r) => r.path.startsWith('/late')),
             'the request is out and unanswered',
           );
-          assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+          assert.equal(await page.framePath(), '/auth/login', 'the server has not answered yet');
           findings.push(`a server slow to answer: the overlay is drawn ${latency.toFixed(1)} ms after the click`);
 
           await tab.pressEscape();
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          await page.waitToHide('overlay');
           assert.equal(new URL(await tab.url()).pathname, '/', 'Escape stayed in the app');
-          assert.equal(await framePath(tab), '/auth/login', 'still waiting for the server');
+          assert.equal(await page.framePath(), '/auth/login', 'still waiting for the server');
           letGo();
-          await frameHas(tab, '#done');
-          assert.equal(await framePath(tab), '/late');
-          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+          await page.frameHas('#done');
+          assert.equal(await page.framePath(), '/late');
+          assert.equal(await page.shows('overlay'), false);
         }),
     );
 
@@ -380,7 +349,7 @@ export function describeTheAppIn(openEngine) {
       "walks back through documents and pushState entries with the browser's own history, then leaves the app",
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inApp(async ({ tab, page }) => {
           for (const [link, path] of [
             ['#c1', '/c/1'],
             ['#c2', '/c/2'],
@@ -388,11 +357,11 @@ export function describeTheAppIn(openEngine) {
             ['#spa', '/spa'],
           ]) {
             await tab.clickInFrame(/** @type {string} */ (link));
-            await waitForFrameAt(tab, /** @type {string} */ (path));
+            await page.waitForFrameAt(/** @type {string} */ (path));
           }
           await tab.clickInFrame('#next');
           await tab.clickInFrame('#next');
-          await waitForFrameAt(tab, '/spa/3');
+          await page.waitForFrameAt('/spa/3');
           // The tab's own history.back() is the way out of the app: it must not be what walks the frame back.
           await tab.evaluate(() => {
             const back = history.back.bind(history);
@@ -404,7 +373,7 @@ export function describeTheAppIn(openEngine) {
           });
           for (const path of ['/spa/2', '/spa', '/auth/login', '/c/2', '/c/1', '/auth/login']) {
             await tab.pressEscape();
-            await waitForFrameAt(tab, path);
+            await page.waitForFrameAt(path);
             assert.equal(new URL(await tab.url()).pathname, '/');
             assert.equal(
               await tab.evaluate(() => /** @type {any} */ (window).__tabBacks),
@@ -418,33 +387,30 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('opens a target=_blank link in the same frame, and shows a 404 as an ordinary page', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         await tab.clickInFrame('#new-window');
-        await waitForFrameAt(tab, '/c/2');
+        await page.waitForFrameAt('/c/2');
         assert.equal(await tab.windowCount(), 1);
         await tab.clickInFrame('#sign-in');
-        await waitForFrameAt(tab, '/auth/login');
+        await page.waitForFrameAt('/auth/login');
         await tab.clickInFrame('#missing');
-        await waitForFrameAt(tab, '/no-such-page');
+        await page.waitForFrameAt('/no-such-page');
         assert.equal(
           await tab.evaluate(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent),
           '404: no such page',
         );
-        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-box"]')), null);
+        assert.equal(await page.shows('overlay'), false);
       }),
     );
 
     it('shows a load that fails in place of the page, and Try again loads it once the address answers', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         const port = await freePort();
-        await frameLinkingTo(tab, `https://localhost:${port}/c/1`);
+        await page.frameLinkingTo(`https://localhost:${port}/c/1`);
         // Nothing listens on the port: the connection is refused.
         await tab.clickInFrame('#away');
-        await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
-        const shown = await tab.evaluate(() => ({
-          text: /** @type {HTMLElement} */ (document.querySelector('[data-testid="failure-pane"]')).innerText,
-          overlay: document.querySelector('[data-testid="overlay-box"]') !== null,
-        }));
+        await page.waitToShow('failurePane', 15_000);
+        const shown = { text: (await page.textOf('failurePane')) ?? '' };
         assert.match(shown.text, /Can't load this page/);
         assert.match(
           shown.text,
@@ -452,28 +418,31 @@ export function describeTheAppIn(openEngine) {
           'the host, in plain words',
         );
         assert.match(shown.text, /Try again/);
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToHide('overlay');
         assert.deepEqual(await contrastFaults(tab), [], 'the pane and Try again read at their size');
         findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(
-          await tab.evaluate(() => ({
-            focus: document.activeElement?.getAttribute('data-testid'),
-            frameInert: document.querySelector('iframe')?.inert,
-          })),
-          { focus: 'try-again', frameInert: true },
+          await tab.evaluate(
+            (tryAgain) => ({
+              focusOnTryAgain: document.activeElement?.matches(tryAgain),
+              frameInert: document.querySelector('iframe')?.inert,
+            }),
+            PARTS.tryAgain,
+          ),
+          { focusOnTryAgain: true, frameInert: true },
           'the keys go to the pane, and the page beneath takes none',
         );
         const standIn = await startOtherSite({ port, hostname: 'localhost' });
         try {
-          await tab.click('[data-testid="try-again"]');
-          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 15_000);
+          await page.press('tryAgain');
+          await page.waitToHide('failurePane');
+          await page.waitToHide('overlay', 15_000);
           assert.ok(
             standIn.requests.since(0).some((r) => r.method === 'GET' && r.path === '/c/1'),
             'the address was loaded again',
           );
           await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="failure-pane"]')), null);
+          assert.equal(await page.shows('failurePane'), false);
         } finally {
           await standIn.close();
         }
@@ -485,20 +454,21 @@ export function describeTheAppIn(openEngine) {
       CHECK,
       async () => {
         const tab = await engine.newTab();
+        const page = appPage(tab);
         app.failSignIn(true);
         try {
           await tab.goto(`${app.origin}/before`);
           await tab.click('#open-app');
-          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+          await page.waitToShow('failurePane', 15_000);
           // Nothing is behind a first page: the back key leaves the app, and no blank frame is left.
           await tab.pressEscape();
           await tab.waitFor(() => location.pathname === '/before', undefined, 10_000);
           await tab.click('#open-app');
-          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+          await page.waitToShow('failurePane', 15_000);
           app.failSignIn(false);
-          await tab.click('[data-testid="try-again"]');
-          await waitForFrameAt(tab, '/auth/login');
-          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+          await page.press('tryAgain');
+          await page.waitForFrameAt('/auth/login');
+          await page.waitToHide('failurePane');
         } finally {
           app.failSignIn(false);
           await tab.close();
@@ -507,17 +477,17 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('goes back over a failed load to the page before it, with the pane gone, and one page at a time', CHECK, () =>
-      inApp(async ({ tab }) => {
-        await frameLinkingTo(tab, `https://localhost:${await freePort()}/c/1`);
+      inApp(async ({ tab, page }) => {
+        await page.frameLinkingTo(`https://localhost:${await freePort()}/c/1`);
         await tab.clickInFrame('#away');
-        await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 15_000);
+        await page.waitToShow('failurePane', 15_000);
         await tab.pressEscape();
-        await waitForFrameAt(tab, '/link-to');
-        await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+        await page.waitForFrameAt('/link-to');
+        await page.waitToHide('failurePane');
         // The chat's own page, with nothing failed: no back button in the app bar.
-        await tab.waitFor(() => !document.querySelector('[data-testid="app-bar-back"]'));
+        await page.waitToHide('back');
         await tab.pressEscape();
-        await waitForFrameAt(tab, '/auth/login');
+        await page.waitForFrameAt('/auth/login');
         assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
       }),
     );
@@ -527,13 +497,13 @@ export function describeTheAppIn(openEngine) {
       ['a link to an attachment', '/attachment'],
     ])) {
       it(`takes the overlay down for ${what}, which the engine hands elsewhere, and keeps the page`, CHECK, () =>
-        inApp(async ({ tab }) => {
-          await frameLinkingTo(tab, path);
+        inApp(async ({ tab, page }) => {
+          await page.frameLinkingTo(path);
           await tab.clickInFrame('#away');
-          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 8000);
-          assert.equal(await framePath(tab), '/link-to', 'the page stays');
-          assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="failure-pane"]')), null);
+          await page.waitToShow('overlay');
+          await page.waitToHide('overlay', 8000);
+          assert.equal(await page.framePath(), '/link-to', 'the page stays');
+          assert.equal(await page.shows('failurePane'), false);
         }),
       );
     }
@@ -542,25 +512,20 @@ export function describeTheAppIn(openEngine) {
       'shows a load whose connection goes after half its page as a failure, and Back leads to the page before',
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
-          await frameLinkingTo(tab, '/reset-mid-body?delay=300');
+        inApp(async ({ tab, page }) => {
+          await page.frameLinkingTo('/reset-mid-body?delay=300');
           await tab.clickInFrame('#away');
-          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 10_000);
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
-          assert.match(
-            await tab.evaluate(
-              () => /** @type {HTMLElement} */ (document.querySelector('[data-testid="failure-pane"]')).innerText,
-            ),
-            /The page stopped loading before it was complete\./,
-          );
+          await page.waitToShow('failurePane', 10_000);
+          await page.waitToHide('overlay', 5000);
+          assert.match((await page.textOf('failurePane')) ?? '', /The page stopped loading before it was complete\./);
           await tab.pressEscape();
-          await waitForFrameAt(tab, '/link-to');
-          await tab.waitFor(() => !document.querySelector('[data-testid="failure-pane"]'));
+          await page.waitForFrameAt('/link-to');
+          await page.waitToHide('failurePane');
         }),
     );
 
     it("leaves a way out of a page's own script navigation to an address nothing answers", CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         const dead = `https://localhost:${await freePort()}/c/1`;
         // With the Navigation API the frame says where a script sends it, and the address is
         // asked; without it (WebKitGTK) a document being left says only that it is.
@@ -569,30 +534,29 @@ export function describeTheAppIn(openEngine) {
           const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
           frame.contentWindow?.location.assign(url);
         }, dead);
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToShow('overlay');
         if (announces) {
-          await tab.waitFor(() => document.querySelector('[data-testid="failure-pane"]'), undefined, 10_000);
+          await page.waitToShow('failurePane', 10_000);
         } else {
-          await tab.waitFor(() => document.querySelector('[data-testid="overlay-cancel"]'), undefined, 15_000);
-          await tab.click('[data-testid="overlay-cancel"]');
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-          assert.equal(await framePath(tab), '/auth/login', 'the page the script would have left stays');
+          await page.waitToShow('cancel', 15_000);
+          await page.press('cancel');
+          await page.waitToHide('overlay');
+          assert.equal(await page.framePath(), '/auth/login', 'the page the script would have left stays');
           findings.push('a script navigation to a dead address: Cancel, as the engine says nothing of it');
         }
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+        await page.waitToHide('overlay', 5000);
         assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
       }),
     );
 
     it('walks back through two other sites, with Back off the service and the back key on it', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         const b = await startOtherSite();
         const c = await startOtherSite();
-        const backShown = () => document.querySelector('[aria-label="Back"]') !== null;
         try {
           const toService = `${app.origin}/c/1`;
           const toC = `${c.origin}/link-to?url=${encodeURIComponent(toService)}`;
-          await frameLinkingTo(tab, `${b.origin}/link-to?url=${encodeURIComponent(toC)}`);
+          await page.frameLinkingTo(`${b.origin}/link-to?url=${encodeURIComponent(toC)}`);
           // Every site's link page is the stand-in's, laid out alike: its link is where it is on ours.
           const link = await tab.evaluate(() => {
             const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
@@ -633,24 +597,24 @@ export function describeTheAppIn(openEngine) {
           // Each tap leaves the focus in the page it was made in, another site's for two of them.
           await follow(b);
           await loaded(1);
-          await tab.waitFor(backShown, undefined, 15_000);
+          await page.waitToShow('back', 15_000);
           await follow(c);
           await loaded(2);
           await follow(app);
-          await waitForFrameAt(tab, '/c/1');
-          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          await page.waitForFrameAt('/c/1');
+          await page.waitToHide('back');
           await tab.pressEscape();
           // C's page, out of the app's reach.
           await tab.waitFor(() => document.querySelector('iframe')?.contentDocument === null, undefined, 15_000);
-          await tab.waitFor(backShown, undefined, 15_000);
+          await page.waitToShow('back', 15_000);
           // WebKit gives the focus back to the page it returns to, another site's, where no key
           // reaches the app: Back is the way on from there.
-          await tab.click('[aria-label="Back"]');
+          await page.press('back');
           await loaded(5);
-          await tab.waitFor(backShown, undefined, 15_000);
-          await tab.click('[aria-label="Back"]');
-          await waitForFrameAt(tab, '/link-to');
-          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          await page.waitToShow('back', 15_000);
+          await page.press('back');
+          await page.waitForFrameAt('/link-to');
+          await page.waitToHide('back');
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
         } finally {
           await b.close();
@@ -663,26 +627,26 @@ export function describeTheAppIn(openEngine) {
       "shows another site's page that loaded as it is, whatever its server answers the app's question later",
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inApp(async ({ tab, page }) => {
           const standIn = await startOtherSite();
-          const noPane = () => !document.querySelector('[data-testid="failure-pane"]');
+          const noPane = async () => !(await page.shows('failurePane'));
           const settle = () => tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 3500)));
           try {
             // The other site's server fails the app's HEAD request 2.5 s after the page was shown.
-            await frameLinkingTo(tab, `${standIn.origin}/head-fails-late?delay=2500`);
+            await page.frameLinkingTo(`${standIn.origin}/head-fails-late?delay=2500`);
             await tab.clickInFrame('#away');
-            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+            await page.waitToShow('back', 15_000);
             await settle();
-            assert.ok(await tab.evaluate(noPane), 'no pane over the page that loaded');
+            assert.ok(await noPane(), 'no pane over the page that loaded');
             // Back at once: the late answer is about a page no longer shown.
-            await tab.click('[aria-label="Back"]');
-            await waitForFrameAt(tab, '/link-to');
+            await page.press('back');
+            await page.waitForFrameAt('/link-to');
             await tab.clickInFrame('#away');
-            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
-            await tab.click('[aria-label="Back"]');
-            await waitForFrameAt(tab, '/link-to');
+            await page.waitToShow('back', 15_000);
+            await page.press('back');
+            await page.waitForFrameAt('/link-to');
             await settle();
-            assert.ok(await tab.evaluate(noPane), 'no pane over the chat');
+            assert.ok(await noPane(), 'no pane over the chat');
           } finally {
             await standIn.close();
           }
@@ -690,17 +654,17 @@ export function describeTheAppIn(openEngine) {
     );
 
     it("goes back from another site's page with the back key, whose page the user's tap left the keys in", CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         const standIn = await startOtherSite();
         try {
-          await frameLinkingTo(tab, `${standIn.origin}/c/7`);
+          await page.frameLinkingTo(`${standIn.origin}/c/7`);
           // A tap in the page: the keys are the page's, until its link takes it to the other site.
           await tab.clickInFrame('#away');
-          await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+          await page.waitToShow('back', 15_000);
+          await page.waitToHide('overlay', 5000);
           await tab.pressEscape();
-          await waitForFrameAt(tab, '/link-to');
-          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          await page.waitForFrameAt('/link-to');
+          await page.waitToHide('back');
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
         } finally {
           await standIn.close();
@@ -709,22 +673,22 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('offers a back button in the app bar on another site, which goes back to the chat', CHECK, () =>
-      inApp(async ({ tab }) => {
+      inApp(async ({ tab, page }) => {
         const standIn = await startOtherSite();
         try {
-          await frameLinkingTo(tab, `${standIn.origin}/c/7`);
-          assert.equal(await tab.evaluate(() => document.querySelector('[aria-label="Back"]')), null);
+          await page.frameLinkingTo(`${standIn.origin}/c/7`);
+          assert.equal(await page.shows('back'), false);
           await tab.clickInFrame('#away');
-          await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
-          const bar = await tab.evaluate(() => {
-            const title = /** @type {Element} */ (document.querySelector('[data-testid="app-bar"] [role="heading"]'));
+          await page.waitToShow('back', 15_000);
+          const bar = await tab.evaluate((appBar) => {
+            const title = /** @type {Element} */ (document.querySelector(`${appBar} [role="heading"]`));
             const rect = title.getBoundingClientRect();
             return { titleCentre: rect.x + rect.width / 2 };
-          });
+          }, PARTS.appBar);
           assert.ok(Math.abs(bar.titleCentre - 195) < 1, 'the title stays centred');
-          await tab.click('[aria-label="Back"]');
-          await waitForFrameAt(tab, '/link-to');
-          await tab.waitFor(() => !document.querySelector('[aria-label="Back"]'));
+          await page.press('back');
+          await page.waitForFrameAt('/link-to');
+          await page.waitToHide('back');
           assert.equal(new URL(await tab.url()).pathname, '/', 'the app was not left');
           // The app asked the other site about its page, and told it nothing of where it came from.
           const asked = standIn.requests.since(0).filter((request) => request.method === 'HEAD');
@@ -744,14 +708,13 @@ export function describeTheAppIn(openEngine) {
       "gives the keys to the page once its first load ends, and after the app bar's Back, never to the document's body",
       CHECK,
       () =>
-        inApp(async ({ tab }) => {
+        inApp(async ({ tab, page }) => {
           const standIn = await startOtherSite();
           const keysInThePage = () =>
             tab.waitFor(
-              () =>
-                !document.querySelector('[data-testid="overlay-box"]') &&
-                document.activeElement === document.querySelector('iframe'),
-              undefined,
+              (overlay) =>
+                !document.querySelector(overlay) && document.activeElement === document.querySelector('iframe'),
+              PARTS.overlay,
               15_000,
             );
           try {
@@ -762,12 +725,12 @@ export function describeTheAppIn(openEngine) {
               true,
               'the first Tab moves within the page, not out of it',
             );
-            await frameLinkingTo(tab, `${standIn.origin}/c/7`);
+            await page.frameLinkingTo(`${standIn.origin}/c/7`);
             await tab.clickInFrame('#away');
-            await tab.waitFor(() => document.querySelector('[aria-label="Back"]'), undefined, 15_000);
+            await page.waitToShow('back', 15_000);
             // The button the user pressed goes with the other site's page: the keys go back to the chat's.
-            await tab.click('[aria-label="Back"]');
-            await waitForFrameAt(tab, '/link-to');
+            await page.press('back');
+            await page.waitForFrameAt('/link-to');
             await keysInThePage();
           } finally {
             await standIn.close();
@@ -776,23 +739,23 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('offers Cancel on an overlay up for ten seconds, which closes it while the page goes on', CHECK, () =>
-      inAppHolding('/late', async ({ tab, letGo }) => {
+      inAppHolding('/late', async ({ tab, page, letGo }) => {
         await tab.clickInFrame('#hung');
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToShow('overlay');
         const shownAt = Date.now();
-        assert.equal(await tab.evaluate(() => document.querySelector('[data-testid="overlay-cancel"]')), null);
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-cancel"]'), undefined, 15_000);
+        assert.equal(await page.shows('cancel'), false);
+        await page.waitToShow('cancel', 15_000);
         const waited = Date.now() - shownAt;
         assert.ok(waited > 9_000, `Cancel came after ${waited} ms`);
         // A keyboard user finds the focus on the only way out.
-        await tab.waitFor(() => document.activeElement?.getAttribute('data-testid') === 'overlay-cancel');
+        await page.waitForFocusOn('cancel');
         assert.deepEqual(await contrastFaults(tab), [], 'Cancel and the label read at their size');
-        await tab.click('[data-testid="overlay-cancel"]');
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
-        assert.equal(await framePath(tab), '/auth/login', 'the server has not answered yet');
+        await page.press('cancel');
+        await page.waitToHide('overlay');
+        assert.equal(await page.framePath(), '/auth/login', 'the server has not answered yet');
         letGo();
-        await frameHas(tab, '#done');
-        assert.equal(await framePath(tab), '/late');
+        await page.frameHas('#done');
+        assert.equal(await page.framePath(), '/late');
       }),
     );
 
@@ -800,7 +763,7 @@ export function describeTheAppIn(openEngine) {
       'takes the focus from the page while the overlay is up, keeps it from the Tab key, and gives it back',
       CHECK,
       () =>
-        inAppHolding('/slow', async ({ tab, letGo }) => {
+        inAppHolding('/slow', async ({ tab, page, letGo }) => {
           // The page has the focus, as it has once the user typed in it or tabbed to a link.
           await tab.evaluate(() => {
             const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
@@ -808,22 +771,22 @@ export function describeTheAppIn(openEngine) {
           });
           assert.equal(await tab.evaluate(() => document.activeElement?.tagName), 'IFRAME');
           await tab.clickInFrame('#slow');
-          await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+          await page.waitToShow('overlay');
           const whereFocusIs = () =>
-            tab.evaluate(() => {
+            tab.evaluate((overlay) => {
               const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
-              const box = document.querySelector('[data-testid="overlay-box"]');
+              const box = document.querySelector(overlay);
               return {
                 inOverlay: box !== null && document.activeElement !== null && document.activeElement.contains(box),
                 inFrame: document.activeElement === frame,
               };
-            });
+            }, PARTS.overlay);
           assert.deepEqual(await whereFocusIs(), { inOverlay: true, inFrame: false });
           await tab.pressTab();
           assert.equal((await whereFocusIs()).inFrame, false, 'Tab reaches nothing behind the overlay');
           letGo();
-          await frameHas(tab, '#done');
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+          await page.frameHas('#done');
+          await page.waitToHide('overlay');
           assert.equal(
             await tab.evaluate(() => document.activeElement === document.querySelector('iframe')),
             true,
@@ -833,28 +796,28 @@ export function describeTheAppIn(openEngine) {
     );
 
     it('covers a link tapped on a page that never finished, once its overlay was closed', CHECK, () =>
-      inAppHolding('/slow', async ({ tab, letGo }) => {
+      inAppHolding('/slow', async ({ tab, page, letGo }) => {
         await tab.clickInFrame('#slow');
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
-        await frameHas(tab, '#onward');
+        await page.waitToShow('overlay');
+        await page.frameHas('#onward');
         await tab.pressEscape();
-        await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToHide('overlay');
         await tab.clickInFrame('#onward');
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToShow('overlay');
         letGo();
-        await waitForFrameAt(tab, '/c/1');
+        await page.waitForFrameAt('/c/1');
       }),
     );
 
     it('exposes only the box to assistive technology while the overlay is up', CHECK, () =>
-      inAppHolding('/slow', async ({ tab }) => {
+      inAppHolding('/slow', async ({ tab, page }) => {
         await tab.clickInFrame('#slow');
-        await tab.waitFor(() => document.querySelector('[data-testid="overlay-box"]'));
+        await page.waitToShow('overlay');
         assert.deepEqual(await exposedToAssistiveTechnology(tab), { texts: ['Please Wait...'], frames: 0 });
         // A named modal dialog, its label a status that is announced, its progress bar named.
         assert.deepEqual(
-          await tab.evaluate(() => {
-            const box = /** @type {Element} */ (document.querySelector('[data-testid="overlay-box"]'));
+          await tab.evaluate((overlay) => {
+            const box = /** @type {Element} */ (document.querySelector(overlay));
             const progress = box.querySelector('[role="progressbar"]');
             return {
               role: box.getAttribute('role'),
@@ -863,7 +826,7 @@ export function describeTheAppIn(openEngine) {
               status: box.querySelector('[role="status"]')?.textContent,
               progressName: progress?.getAttribute('aria-label'),
             };
-          }),
+          }, PARTS.overlay),
           { role: 'dialog', modal: 'true', name: 'Please Wait...', status: 'Please Wait...', progressName: 'Loading' },
         );
         assert.ok(
@@ -898,6 +861,7 @@ export function describeTheAppIn(openEngine) {
     it('takes the first overlay down however soon a cached sign-in page loads, start after start', CHECK, async () => {
       app.cacheSignIn(600);
       const tab = await engine.newTab();
+      const page = appPage(tab);
       const mark = app.requests.mark();
       try {
         for (let start = 0; start < CACHED_STARTS; start++) {
@@ -907,7 +871,7 @@ export function describeTheAppIn(openEngine) {
               document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent ===
               'Sign in to the chat',
           );
-          await tab.waitFor(() => !document.querySelector('[data-testid="overlay-box"]'), undefined, 5000);
+          await page.waitToHide('overlay', 5000);
         }
         const fetched = app.requests.since(mark).filter((request) => request.path === '/auth/login').length;
         // Chromium caches nothing from a site whose certificate it was told to overlook.
