@@ -46,7 +46,18 @@ import {
 } from './load_chart_state';
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
-import { ignoredIn, to, type Move, type PhaseInput, type PhaseInputKind, type PhaseRow } from './phase_table';
+import {
+  ignoredIn,
+  to,
+  viewLifeOf,
+  type Move,
+  type PhaseInput,
+  type PhaseInputKind,
+  type PhaseRow,
+  type ViewLife,
+  type ViewLifeInputKind,
+  type ViewLifeRow,
+} from './phase_table';
 
 export type { BrowserReport } from './browser_reports';
 export { progressPercent } from './load_cells';
@@ -285,20 +296,24 @@ function retry(chart: LoadChart, failure: LoadFailure): ChartStep {
   return { ...begun, chart: { ...begun.chart, retrying: failure }, effects };
 }
 
+/** A page to open: the app's own, or a new window's. */
+type Opening = Input<'loadAsked' | 'windowAsked'>;
+
 /**
- * A page the app opens: the engine asks about it on iOS and the web frame reports it, but Android
- * does not ask about the app's own loads. A dead view is made anew for it, whatever the budget
- * says, as the user asked for the page.
+ * A page the app opens in a live view: the engine asks about it on iOS and the web frame reports
+ * it, but Android does not ask about the app's own loads.
  */
-function open(chart: LoadChart, url: string, at: number): ChartStep {
+function open(chart: LoadChart, { url }: Opening): ChartStep {
   const load: ChartEffect = { kind: 'load', url };
-  if (chart.recovery.dead) {
-    const remade = recreated(chart, at);
-    return { ...remade, effects: [...(remade.effects ?? []), load] };
-  }
   if (chart.platform === 'web') return { chart, events: [], effects: [load] };
   const asked = nextChart(chart, { kind: 'navigationRequested', url, replacesLoad: true });
   return { ...asked, effects: [load] };
+}
+
+/** A dead view made anew for a page the user asked for, whatever the budget says. */
+function remadeToOpen(chart: LoadChart, { url, at }: Opening): ChartStep {
+  const remade = recreated(chart, at);
+  return { ...remade, effects: [...(remade.effects ?? []), { kind: 'load', url }] };
 }
 
 /**
@@ -307,33 +322,103 @@ function open(chart: LoadChart, url: string, at: number): ChartStep {
  * address set once the page has it) is never loaded: in place of the chat it would be a blank page
  * that WebKit keeps no history entry behind, with no way back.
  */
-function openWindow(chart: LoadChart, { url, at }: Input<'windowAsked'>): ChartStep {
-  if (url === '' || url === 'about:blank') return stay(chart);
-  const step = open(chart, url, at);
-  return { ...step, chart: { ...step.chart, asked: { ...step.chart.asked, newWindow: true } } };
-}
+const windowOpened =
+  (opening: Cell<Opening>): Cell<Input<'windowAsked'>> =>
+  (chart, input) => {
+    if (input.url === '' || input.url === 'about:blank') return stay(chart);
+    const step = opening(chart, input);
+    return { ...step, chart: { ...step.chart, asked: { ...step.chart.asked, newWindow: true } } };
+  };
 
-type AppInput = Extract<ChartInput, { kind: 'retryAsked' | 'chanceToRetry' | 'backAsked' | 'loadAsked' }>;
-type AppCells = { readonly [K in AppInput['kind']]: Cell<Input<K>> };
+/** The user's Try again, of the failure shown. */
+const retryShown: Cell<Input<'retryAsked'>> = (chart) =>
+  chart.failure === null ? stay(chart) : retry(chart, chart.failure);
 
-const APP_CELLS: AppCells = {
-  // The user's Try again makes a view that keeps dying anew whatever the budget says.
-  retryAsked: (chart, { at }) => {
-    if (chart.recovery.heldBack !== null) return recreated(chart, at);
-    return chart.failure === null ? stay(chart) : retry(chart, chart.failure);
-  },
-  // A chance the app takes by itself waits for the retry under way, and never takes the place of
-  // a back step the engine has still to report.
-  chanceToRetry: (chart, { at }) => {
-    if (chart.recovery.dead) return recoveryDue(chart, at) ? recreated(chart, at) : stay(chart);
-    const failure = chart.failure;
-    if (failure === null || chart.retrying === failure || chart.backStepPending) return stay(chart);
-    return retry(chart, failure);
-  },
-  // A dead browser that may come back is one step away from the chat: the back key brings it.
-  backAsked: (chart, { at }) => (recoveryDue(chart, at) ? recreated(chart, at) : stepBack(chart)),
-  loadAsked: (chart, { url, at }) => open(chart, url, at),
+/**
+ * A chance the app takes by itself: it waits for the retry under way, and never takes the place of
+ * a back step the engine has still to report.
+ */
+const retryByItself: Cell<Input<'chanceToRetry'>> = (chart) => {
+  const failure = chart.failure;
+  if (failure === null || chart.retrying === failure || chart.backStepPending) return stay(chart);
+  return retry(chart, failure);
 };
+
+/** A dead view comes back once the budget allows. */
+const remadeWhenDue: Cell<Input<'chanceToRetry'>> = (chart, { at }) =>
+  recoveryDue(chart, at) ? recreated(chart, at) : stay(chart);
+
+/** A dead view that may come back is one step away from the chat: the back key brings it. */
+const backOrRemade: Cell<Input<'backAsked'>> = (chart, { at }) =>
+  recoveryDue(chart, at) ? recreated(chart, at) : stepBack(chart);
+
+/**
+ * The web content process gone: the view is made anew at once if the app is in front and the
+ * budget allows, else at the next chance; past the budget, the failure is shown until it may.
+ */
+const processGone: Cell<Report<'processGone'>> = (chart, report) => {
+  const dead = { ...chart, recovery: { ...chart.recovery, dead: true } };
+  if (report.foreground && recoveryDue(dead, report.at)) return recreated(dead, report.at);
+  if (recoveryDue(dead, report.at)) return stay(dead);
+  const heldBack: LoadFailure = {
+    url: chart.firstUrl,
+    cause: { kind: 'engine', description: report.description },
+    pageKept: false,
+  };
+  return stay({ ...dead, recovery: { ...dead.recovery, heldBack } });
+};
+
+const remadeWindow = windowOpened(remadeToOpen);
+
+const PROCESS_GONE = to<Report<'processGone'>, ViewLife>(['alive', 'dead', 'heldBack'], processGone);
+
+/**
+ * The native view's life, a region of the chart beside the load's phase: for each state, what each
+ * input of the app's (and the process's end) does in it and the states that leads to. A dead view
+ * is made anew by the user's asking whatever the budget says, and by itself only within it.
+ */
+export const VIEW_LIFE: { readonly [L in ViewLife]: ViewLifeRow } = {
+  alive: {
+    retryAsked: to(['alive'], retryShown),
+    chanceToRetry: to(['alive'], retryByItself),
+    backAsked: to(['alive'], stepBack),
+    loadAsked: to(['alive'], open),
+    windowAsked: to(['alive'], windowOpened(open)),
+    processGone: PROCESS_GONE,
+  },
+  // Gone while the app was away, within the budget.
+  dead: {
+    // No failure is shown over a dead view: the process's end puts it away.
+    retryAsked: to(['dead'], retryShown),
+    chanceToRetry: to(['alive', 'dead'], remadeWhenDue),
+    backAsked: to(['alive', 'dead'], backOrRemade),
+    loadAsked: to(['alive'], remadeToOpen),
+    windowAsked: to(['alive', 'dead'], remadeWindow),
+    processGone: PROCESS_GONE,
+  },
+  // Gone past the budget: its failure shown, which Try again makes anew.
+  heldBack: {
+    retryAsked: to(['alive'], (chart, { at }) => recreated(chart, at)),
+    chanceToRetry: to(['alive', 'heldBack'], remadeWhenDue),
+    backAsked: to(['alive', 'heldBack'], backOrRemade),
+    loadAsked: to(['alive'], remadeToOpen),
+    windowAsked: to(['alive', 'heldBack'], remadeWindow),
+    processGone: PROCESS_GONE,
+  },
+};
+
+/** One input through the cell of the view's life. */
+function throughTheLife(chart: LoadChart, input: Input<ViewLifeInputKind>): ChartStep {
+  const life = viewLifeOf(chart);
+  const move = VIEW_LIFE[life][input.kind] as Move<Input<ViewLifeInputKind>, ViewLife>;
+  const step = move.cell(chart, input);
+  if (__DEV__ && !move.to.includes(viewLifeOf(step.chart))) {
+    throw new Error(
+      `The view's life moved from ${life} to ${viewLifeOf(step.chart)} on ${input.kind}, which it does not declare`,
+    );
+  }
+  return step;
+}
 
 /**
  * A retry that began no load in time (a failed form the engine will not send again) leads back to
@@ -354,22 +439,6 @@ const REPORTS_HISTORY = new Set<ChartInput['kind']>([
   'failed',
   'processGone',
 ]);
-
-/**
- * The web content process gone: the view is made anew at once if the app is in front and the
- * budget allows, else at the next chance; past the budget, the failure is shown until it may.
- */
-function afterProcessGone(chart: LoadChart, report: Report<'processGone'>): ChartStep {
-  const dead = { ...chart, recovery: { ...chart.recovery, dead: true } };
-  if (report.foreground && recoveryDue(dead, report.at)) return recreated(dead, report.at);
-  if (recoveryDue(dead, report.at)) return stay(dead);
-  const heldBack: LoadFailure = {
-    url: chart.firstUrl,
-    cause: { kind: 'engine', description: report.description },
-    pageKept: false,
-  };
-  return stay({ ...dead, recovery: { ...dead.recovery, heldBack } });
-}
 
 /**
  * What one input does to the chart: a page start for every load of the main frame (one that
@@ -404,7 +473,7 @@ function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): Chart
       step.chart.page.url === before.page.url || step.chart.page.url === before.errorPage ? step.chart.errorPage : null,
     backStepPending: before.backStepPending && !REPORTS_HISTORY.has(input.kind),
   };
-  if (input.kind === 'processGone') return { ...afterProcessGone(charted, input), events: step.events };
+  if (input.kind === 'processGone') return { ...throughTheLife(charted, input), events: step.events };
   if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };
   return { ...probeAfterReport(before, charted, input), events: step.events };
 }
@@ -427,7 +496,11 @@ const DEADLINES: { readonly [N in DeadlineName]: Cell<DeadlineInput> } = {
 
 /** What each input does, by its kind: one entry for each. */
 const INPUTS: { readonly [K in ChartInput['kind']]: Cell<Input<K>> } = {
-  ...APP_CELLS,
+  retryAsked: throughTheLife,
+  chanceToRetry: throughTheLife,
+  backAsked: throughTheLife,
+  loadAsked: throughTheLife,
+  windowAsked: throughTheLife,
   navigationRequested: throughThePhase,
   loadStarted: throughThePhase,
   committed: throughThePhase,
@@ -439,7 +512,6 @@ const INPUTS: { readonly [K in ChartInput['kind']]: Cell<Input<K>> } = {
   processGone: throughThePhase,
   pageStopped: throughThePhase,
   deadline: (chart, input) => DEADLINES[input.name](chart, input),
-  windowAsked: openWindow,
   // The answer comes before its document commits, and says nothing of the load but what it is.
   httpError: (chart, { url }) => stay({ ...chart, errorPage: url }),
   // Putting a failure away is the app's, and no load's business.

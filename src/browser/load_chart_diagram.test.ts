@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chartDiagram, chartStays } from '../testing/browser/chart_diagram';
+import { chartDiagram, chartStays, viewLifeDiagram } from '../testing/browser/chart_diagram';
 
 const DOC = join(__dirname, '..', '..', 'docs', 'page_load_chart.md');
 const BEGIN = '<!-- drawn from the chart: npm run chart-diagram -->';
@@ -18,6 +18,12 @@ function drawn(): string {
     '| Phase | Stays in it on |',
     '| --- | --- |',
     ...chartStays(),
+    '',
+    "The native view's life, beside the phase:",
+    '',
+    '```mermaid',
+    viewLifeDiagram(),
+    '```',
     END,
   ].join('\n');
 }

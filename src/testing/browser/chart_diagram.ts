@@ -1,13 +1,13 @@
 // The page-load chart drawn from its own table: every move a cell declares between two phases, and
 // the deadline each phase waits for. docs/page_load_chart.md holds what this draws, and its test
 // says when the two part.
-import { CHART, DEADLINE_MS, PHASE_DEADLINES, type PhaseName } from '../../browser/load_chart';
+import { CHART, DEADLINE_MS, PHASE_DEADLINES, VIEW_LIFE, type PhaseName } from '../../browser/load_chart';
 
-/** The diagram, as Mermaid's `stateDiagram-v2`: one arrow per pair of phases, labelled with its inputs. */
-export function chartDiagram(): string {
-  const lines = ['stateDiagram-v2', '  [*] --> requested: a new browser loads its first page'];
-  for (const [from, row] of Object.entries(CHART) as [PhaseName, (typeof CHART)[PhaseName]][]) {
-    const inputsTo = new Map<PhaseName, string[]>();
+/** One arrow per pair of states a table moves between, labelled with its inputs. */
+function arrowsOf<S extends string>(table: { readonly [state in S]: object }): string[] {
+  const lines: string[] = [];
+  for (const [from, row] of Object.entries(table) as [S, Record<string, { readonly to: readonly S[] }>][]) {
+    const inputsTo = new Map<S, string[]>();
     for (const [kind, move] of Object.entries(row)) {
       for (const target of move.to) {
         if (target !== from) inputsTo.set(target, [...(inputsTo.get(target) ?? []), kind]);
@@ -15,12 +15,23 @@ export function chartDiagram(): string {
     }
     for (const [target, kinds] of inputsTo) lines.push(`  ${from} --> ${target}: ${kinds.join(', ')}`);
   }
+  return lines;
+}
+
+/** The diagram, as Mermaid's `stateDiagram-v2`: one arrow per pair of phases, labelled with its inputs. */
+export function chartDiagram(): string {
+  const lines = ['stateDiagram-v2', '  [*] --> requested: a new browser loads its first page', ...arrowsOf(CHART)];
   for (const [phase, deadline] of Object.entries(PHASE_DEADLINES)) {
     if (deadline === undefined) continue;
     const when = deadline.anew ? 'after its latest input' : 'after it is entered';
     lines.push(`  note right of ${phase}: deadline ${deadline.name}, ${DEADLINE_MS[deadline.name]} ms ${when}`);
   }
   return lines.join('\n');
+}
+
+/** The native view's life, drawn alike. */
+export function viewLifeDiagram(): string {
+  return ['stateDiagram-v2', '  [*] --> alive: a new browser', ...arrowsOf(VIEW_LIFE)].join('\n');
 }
 
 /** What the chart stays in for each input, changing nothing but what the input notes. */
