@@ -1,63 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-
 import type { AppBarProps } from './app_bar_contract';
-import { HAS_SYSTEM_BACK_KEY } from './back_key/system_back_key';
-import { BackButton } from './back_button';
-import { themeOf, useBuildContext } from './build_context';
-import { useScreenInsets } from './safe_area';
+import { AppBarShell } from './app_bar_shell';
 
 /**
- * A Material Design 2 app bar with a centred title, and a leading back button only while `back`
- * asks for one on a platform without a back key. It also paints the status-bar area above it,
- * since the app draws edge to edge.
+ * Android: the phone's own back key and gesture are the way back, so the app bar is its title
+ * alone, and the bundle carries no back button.
  */
-export function AppBar({ title, back, onBack }: AppBarProps) {
-  const { appBar, onPrimaryColor } = themeOf(useBuildContext());
-  const insets = useScreenInsets();
-  const backShown = useSyncExternalStore(back.subscribe, back.isShown, back.isShown) && !HAS_SYSTEM_BACK_KEY;
-  return (
-    <View
-      testID="app-bar"
-      style={[
-        styles.bar,
-        {
-          backgroundColor: appBar.backgroundColor,
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-        Platform.OS === 'android' ? { elevation: appBar.elevation } : styles.elevation4Shadow,
-      ]}
-    >
-      <View style={[backShown ? styles.toolbarWithBack : styles.toolbar, { height: appBar.height }]}>
-        <Text role="heading" numberOfLines={1} style={[appBar.titleStyle, styles.title]}>
-          {title}
-        </Text>
-        {backShown && (
-          <View style={styles.leading}>
-            <BackButton color={onPrimaryColor} onPress={onBack} />
-          </View>
-        )}
-      </View>
-    </View>
-  );
+export function AppBar({ title }: AppBarProps) {
+  return <AppBarShell title={title} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { zIndex: 1 },
-  // iOS has no native elevation: one shadow close to Material Design 2's elevation 4. A
-  // `boxShadow` string would draw its three layers, but parsing it and its rgba() colours before
-  // the first frame took longer than drawing the rest of the app bar.
-  elevation4Shadow: {
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.23,
-    shadowRadius: 2.62,
-  },
-  toolbar: { justifyContent: 'center', paddingHorizontal: 16 },
-  // As wide on the right as the button on the left, so the title stays centred.
-  toolbarWithBack: { justifyContent: 'center', paddingHorizontal: 56 },
-  title: { textAlign: 'center' },
-  leading: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
-});

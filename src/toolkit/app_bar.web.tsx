@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 
 import type { AppBarProps } from './app_bar_contract';
-import { BackButton } from './back_button';
+import { BackButton } from './back_button.web';
 import { themeOf, useBuildContext } from './build_context';
 import { styleClass } from './web/style_class';
 import { cssTextStyle } from './web/text_style';
