@@ -2,10 +2,15 @@
 // probed, and their bundles carry none of the web frame's probe cells (frame_probes.web.ts).
 import type { BrowserReport } from './browser_reports';
 import type { ChartEffect, ChartInput, DeadlineName, LoadChart } from './load_chart_state';
+import type { PhaseInput } from './phase_table';
 
 type Stepped = { chart: LoadChart; effects?: ChartEffect[] };
 
-export const probeAfterReport = (_before: LoadChart, chart: LoadChart, _report: BrowserReport): Stepped => ({ chart });
+export const probeAfterReport = (
+  _before: LoadChart,
+  chart: LoadChart,
+  _report: Exclude<PhaseInput, { kind: 'deadline' }>,
+): Stepped => ({ chart });
 export const probeDue = (chart: LoadChart, _name: DeadlineName): Stepped => ({ chart });
 export const probeAnswered = (
   chart: LoadChart,

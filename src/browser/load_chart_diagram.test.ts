@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chartDiagram, chartStays, viewLifeDiagram } from '../testing/browser/chart_diagram';
+import { chartDiagram, chartStays, probeDiagram, viewLifeDiagram } from '../testing/browser/chart_diagram';
 
 const DOC = join(__dirname, '..', '..', 'docs', 'page_load_chart.md');
 const BEGIN = '<!-- drawn from the chart: npm run chart-diagram -->';
@@ -23,6 +23,12 @@ function drawn(): string {
     '',
     '```mermaid',
     viewLifeDiagram(),
+    '```',
+    '',
+    "The web build's probe of loads its frame cannot see the end of, beside the phase:",
+    '',
+    '```mermaid',
+    probeDiagram(),
     '```',
     END,
   ].join('\n');

@@ -1,7 +1,15 @@
 // The page-load chart drawn from its own table: every move a cell declares between two phases, and
 // the deadline each phase waits for. docs/page_load_chart.md holds what this draws, and its test
 // says when the two part.
-import { CHART, DEADLINE_MS, PHASE_DEADLINES, VIEW_LIFE, type PhaseName } from '../../browser/load_chart';
+import {
+  CHART,
+  DEADLINE_MS,
+  PHASE_DEADLINES,
+  PROBE_DEADLINE,
+  VIEW_LIFE,
+  type PhaseName,
+} from '../../browser/load_chart';
+import { PROBE_REGION } from '../../browser/web/iframe_probe_cells';
 
 /** One arrow per pair of states a table moves between, labelled with its inputs. */
 function arrowsOf<S extends string>(table: { readonly [state in S]: object }): string[] {
@@ -32,6 +40,14 @@ export function chartDiagram(): string {
 /** The native view's life, drawn alike. */
 export function viewLifeDiagram(): string {
   return ['stateDiagram-v2', '  [*] --> alive: a new browser', ...arrowsOf(VIEW_LIFE)].join('\n');
+}
+
+/** The web build's probe, drawn alike, with the deadline each of its stages waits for. */
+export function probeDiagram(): string {
+  const deadlines = Object.entries(PROBE_DEADLINE).map(
+    ([stage, name]) => `  note right of ${stage}: deadline ${name}, ${DEADLINE_MS[name]} ms after it is entered`,
+  );
+  return ['stateDiagram-v2', '  [*] --> none', ...arrowsOf(PROBE_REGION), ...deadlines].join('\n');
 }
 
 /** What the chart stays in for each input, changing nothing but what the input notes. */
