@@ -6,11 +6,9 @@ import type { PhaseInput } from './phase_table';
 
 type Stepped = { chart: LoadChart; effects?: ChartEffect[] };
 
-export const probeAfterReport = (
-  _before: LoadChart,
-  chart: LoadChart,
-  _report: Exclude<PhaseInput, { kind: 'deadline' }>,
-): Stepped => ({ chart });
+export const probeAfterReport = (chart: LoadChart, _report: Exclude<PhaseInput, { kind: 'deadline' }>): Stepped => ({
+  chart,
+});
 export const probeDue = (chart: LoadChart, _name: DeadlineName): Stepped => ({ chart });
 export const probeAnswered = (
   chart: LoadChart,

@@ -475,7 +475,7 @@ function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): Chart
   };
   if (input.kind === 'processGone') return { ...throughTheLife(charted, input), events: step.events };
   if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };
-  return { ...probeAfterReport(before, charted, input), events: step.events };
+  return { ...probeAfterReport(charted, input), events: step.events };
 }
 
 type DeadlineInput = Input<'deadline'>;

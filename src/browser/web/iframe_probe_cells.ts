@@ -176,7 +176,7 @@ const withoutReport = ({ chart, effects }: Probed): Pick<Probed, 'chart' | 'effe
   effects === undefined ? { chart } : { chart, effects };
 
 /** The probe after a report, the chart having taken it. */
-export const probeAfterReport = (_before: LoadChart, chart: LoadChart, report: Input<ProbeReportKind>) =>
+export const probeAfterReport = (chart: LoadChart, report: Input<ProbeReportKind>) =>
   withoutReport(throughTheProbe(chart, report));
 
 /** A probe's deadline. */
