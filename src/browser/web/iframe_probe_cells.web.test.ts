@@ -119,6 +119,18 @@ describe("the ends of the frame's loads out of the app's sight", () => {
     expect(run([started(AWAY), due('stallProbe'), 'answer', due('stallProbe')]).asked).toHaveLength(1);
   });
 
+  // A timer that fired just as its stage ended reaches the next stage: it is no longer its own.
+  it.each<[string, ChartInput[], 'stallProbe' | 'wholeProbe' | 'shownProbe']>([
+    ['a load waiting for its commit', [started(AWAY)], 'wholeProbe'],
+    ['a document waited for whole', [started(AWAY), committed], 'stallProbe'],
+    ['a document out of reach', [started(AWAY), committed, finished(AWAY, true)], 'wholeProbe'],
+  ])("takes no other stage's deadline for its own: %s", (_name, inputs, stale) => {
+    const before = run(inputs);
+    const after = run([...inputs, due(stale)]);
+    expect(after.asked).toEqual(before.asked);
+    expect(after.chart.probe).toEqual(before.chart.probe);
+  });
+
   it("times each stage with its own deadline, and stops it with the stage's end", () => {
     const orders = (from: LoadChart, input: ChartInput) => deadlinesAfter(from, nextChart(from, input));
     const loading = run([started(AWAY)]).chart;
