@@ -171,20 +171,13 @@ function throughTheProbe(chart: LoadChart, input: Input<ProbeInputKind>): Probed
   return step;
 }
 
-/** What the probe makes of a report or a deadline: the chart, and what to ask. */
-const withoutReport = ({ chart, effects }: Probed): Pick<Probed, 'chart' | 'effects'> =>
-  effects === undefined ? { chart } : { chart, effects };
-
 /** The probe after a report, the chart having taken it. */
-export const probeAfterReport = (chart: LoadChart, report: Input<ProbeReportKind>) =>
-  withoutReport(throughTheProbe(chart, report));
+export const probeAfterReport = (chart: LoadChart, report: Input<ProbeReportKind>): Probed =>
+  throughTheProbe(chart, report);
 
 /** A probe's deadline. */
-export const probeDue = (chart: LoadChart, name: Input<'deadline'>['name']) =>
-  withoutReport(throughTheProbe(chart, { kind: 'deadline', name }));
+export const probeDue = (chart: LoadChart, name: Input<'deadline'>['name']): Probed =>
+  throughTheProbe(chart, { kind: 'deadline', name });
 
 /** A probe's answer, and the report it stands for where it tells what the frame never reported. */
-export const probeAnswered = (chart: LoadChart, answer: Input<'probed'>): Pick<Probed, 'chart' | 'then'> => {
-  const { chart: probed, then } = throughTheProbe(chart, answer);
-  return then === undefined ? { chart: probed } : { chart: probed, then };
-};
+export const probeAnswered = (chart: LoadChart, answer: Input<'probed'>): Probed => throughTheProbe(chart, answer);
