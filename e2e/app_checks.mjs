@@ -410,17 +410,17 @@ export function describeTheAppIn(openEngine) {
         // Nothing listens on the port: the connection is refused.
         await tab.clickInFrame('#away');
         await page.waitToShow('failurePane', 15_000);
-        const shown = { text: (await page.textOf('failurePane')) ?? '' };
-        assert.match(shown.text, /Can't load this page/);
+        const paneText = (await page.textOf('failurePane')) ?? '';
+        assert.match(paneText, /Can't load this page/);
         assert.match(
-          shown.text,
+          paneText,
           /localhost: The server could not be reached, or its certificate is not trusted\./,
           'the host, in plain words',
         );
-        assert.match(shown.text, /Try again/);
+        assert.match(paneText, /Try again/);
         await page.waitToHide('overlay');
         assert.deepEqual(await contrastFaults(tab), [], 'the pane and Try again read at their size');
-        findings.push(`a refused connection: ${shown.text.split('\n').filter(Boolean)[1]}`);
+        findings.push(`a refused connection: ${paneText.split('\n').filter(Boolean)[1]}`);
         assert.deepEqual(
           await tab.evaluate(
             (tryAgain) => ({
