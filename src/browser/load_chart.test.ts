@@ -451,7 +451,9 @@ describe('a failed main-frame load', () => {
 });
 
 describe('a page the app opens itself', () => {
-  const open: ChartInput = { kind: 'loadAsked', url: 'https://a/share/1', at: 0 };
+  type PageAsked = Extract<ChartInput, { kind: 'loadAsked' | 'windowAsked' }>;
+  const open: PageAsked = { kind: 'loadAsked', url: 'https://a/share/1', at: 0 };
+  const newWindow: PageAsked = { kind: 'windowAsked', url: 'https://a/share/1', at: 0 };
 
   it.each<[LoadChart['platform'], string]>([
     // Android's engine does not ask about the app's own loads: the chart counts it asked.
@@ -465,16 +467,14 @@ describe('a page the app opens itself', () => {
     expect(step.chart.phase.name).toBe(phase);
   });
 
-  it('makes a dead view anew for it, past the budget too, and loads it there', () => {
-    const dead: LoadChart = {
-      ...idle,
-      recovery: {
-        times: [1, 2, 3],
-        dead: true,
-        heldBack: { url: FIRST, cause: { kind: 'engine', description: 'crashed' }, pageKept: false },
-      },
-    };
-    const step = nextChart(dead, { ...open, at: 10 });
+  const heldBack = { url: FIRST, cause: { kind: 'engine' as const, description: 'crashed' }, pageKept: false };
+  it.each<[string, PageAsked, LoadChart['recovery']]>([
+    ['the app', open, { times: [1], dead: true, heldBack: null }],
+    ['the app, past the budget', open, { times: [1, 2, 3], dead: true, heldBack }],
+    ['a new window', newWindow, { times: [1], dead: true, heldBack: null }],
+    ['a new window, past the budget', newWindow, { times: [1, 2, 3], dead: true, heldBack }],
+  ])('makes a dead view anew for a page %s asks for, and loads it there', (_name, asked, recovery) => {
+    const step = nextChart({ ...idle, recovery }, { ...asked, at: 10 });
     expect(step.effects).toEqual([{ kind: 'recreate' }, { kind: 'load', url: 'https://a/share/1' }]);
     expect(step.chart.recovery).toMatchObject({ dead: false, heldBack: null });
   });
