@@ -8,6 +8,7 @@ import {
   type NavigationState,
   type WebResourceError,
 } from './browser';
+import { APP_TITLE, loadingOverlaySpec } from './app_look';
 import { serviceHost, servicePort, signInUrl } from './config/app_settings';
 import { isServiceAddress, isServiceLink } from './config/service_address';
 import { AppBar } from './toolkit/app_bar';
@@ -17,9 +18,7 @@ import { themeOf, type BuildContext } from './toolkit/build_context';
 import { initialLink, listenForLinks } from './toolkit/incoming_links';
 import { OneShotPromise } from './toolkit/one_shot_promise';
 import { LoadingOverlay } from './toolkit/overlay/loading_overlay';
-import type { OverlaySpec } from './toolkit/overlay/overlay_spec';
 import { PageFrame } from './toolkit/page_frame';
-import type { ProgressIndicatorSpec } from './toolkit/progress/progress_indicator_spec';
 import { reportInDevelopment } from './toolkit/report_in_development';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -29,8 +28,6 @@ import { ScreenState, useScreenState } from './toolkit/screen_state';
  */
 export const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
-
-export const LOADING_LABEL = 'Please Wait...';
 
 /** Whether a link from outside the app is a page of the chat service it may open. */
 const opensInApp = (url: string | null): url is string => url !== null && isServiceLink(url, serviceHost, servicePort);
@@ -63,7 +60,7 @@ class _HomePageState extends ScreenState {
   }
 
   private _buildAppBar(): ReactElement {
-    return <AppBar title="Quorvel" back={this._appBarBack} onBack={this.onBackButtonPressed} />;
+    return <AppBar title={APP_TITLE} back={this._appBarBack} onBack={this.onBackButtonPressed} />;
   }
 
   private _buildWebView(): ReactElement {
@@ -98,22 +95,7 @@ class _HomePageState extends ScreenState {
   readonly onPageStarted = (_url: string): void => {
     // One overlay covers every load under way: a start while it is up keeps it, unflickering.
     if (this._popupHud?.isShown) return;
-    const progressIndicator: ProgressIndicatorSpec = {
-      strokeWidth: 4,
-      backgroundColor: themeOf(this.context).primaryColorLight,
-    };
-    const spec: OverlaySpec = {
-      barrierColor: '#000000',
-      barrierOpacity: 0.6,
-      label: LOADING_LABEL,
-      labelStyle: themeOf(this.context).textTheme.titleSmall,
-      detailLabel: '',
-      progressIndicator,
-      boxColor: '#FFFFFF',
-      boxRadius: 14,
-      boxPadding: { left: 16, top: 12, right: 16, bottom: 8 },
-    };
-    this._popupHud = new LoadingOverlay(this.context, spec);
+    this._popupHud = new LoadingOverlay(this.context, loadingOverlaySpec(themeOf(this.context)));
     this._popupHud.show();
   };
 

@@ -3,11 +3,9 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { AppBarProps } from './app_bar_contract';
 import { BackButton } from './back_button.web';
 import { themeOf, useBuildContext } from './build_context';
+import { ELEVATION_4_SHADOW } from './web/elevation';
 import { styleClass } from './web/style_class';
 import { cssTextStyle } from './web/text_style';
-// Material Design 2's elevation 4.
-const ELEVATION_4_SHADOW =
-  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
 const leading: CSSProperties = {
   position: 'absolute',
