@@ -97,6 +97,16 @@ export async function startStandIn({
   /** Paths whose slow answers wait for the test to let them go, not for their delay. @type {Map<string, Promise<void>>} */
   const holds = new Map();
 
+  /** What holds the answer to `pathname`: its own hold, or one on a folder it is in. @param {string} pathname */
+  const heldAnswer = (pathname) =>
+    holds.get(pathname) ?? [...holds].find(([path]) => path.endsWith('/') && pathname.startsWith(path))?.[1];
+
+  /**
+   * Runs `then` at once, or, where the path is held, once it is let go.
+   * @param {URL} url @param {import('node:http').ServerResponse} response @param {() => void} then
+   */
+  const unlessHeld = (url, response, then) => (heldAnswer(url.pathname) ? whenDue(url, response, then) : then());
+
   /**
    * Runs `then` once the request's delay is over, or, where its path is held, once it is let go;
    * never for a request whose client has gone.
@@ -107,7 +117,7 @@ export async function startStandIn({
     const due = () => {
       if (!gone) then();
     };
-    const held = holds.get(url.pathname);
+    const held = heldAnswer(url.pathname);
     const timer = held ? undefined : setTimeout(due, boundedDelay(url));
     void held?.then(due);
     response.on('close', () => {
@@ -146,7 +156,7 @@ export async function startStandIn({
     const conversation = /^\/c\/(\d+)$/.exec(url.pathname);
     if (url.pathname === '/auth/login') {
       if (signInFails) return void request.socket.destroy();
-      if (signInMaxAge === 0) return send(200, pages.signIn);
+      if (signInMaxAge === 0) return unlessHeld(url, response, () => send(200, pages.signIn));
       response.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
         'cache-control': `max-age=${signInMaxAge}`,
@@ -264,7 +274,7 @@ export async function startStandIn({
     const file = other
       ? await buildFile(other.root, path.slice(other.prefix.length) || '/')
       : await buildFile(root, path);
-    if (file) return send(200, file.body, file.type);
+    if (file) return unlessHeld(url, response, () => send(200, file.body, file.type));
     return send(404, pages.notFound);
   }
 
@@ -300,7 +310,8 @@ export async function startStandIn({
       signInFails = fails;
     },
     /**
-     * Holds the answers to `path` (`/slow`, `/late`) until the function it returns is called, so
+     * Holds the answers to `path` (`/slow`, `/late`, the sign-in page, a file of the builds, or
+     * every file in a folder, its path ending in `/`) until the function it returns is called, so
      * that a check decides when a slow page ends instead of racing its delay. Letting go twice is
      * letting go once.
      * @param {string} path

@@ -1,7 +1,7 @@
 // @ts-check
 // The stand-in keeps serving whatever a request sends it, and its log stays bounded.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,9 +73,16 @@ describe('the stand-in chat service', { timeout: 60_000 }, () => {
     assert.deepEqual(logged, ['GET /c/1 200', 'GET //:99999 400']);
   });
 
-  it('holds a slow page or a late answer until the check lets it go, whatever its delay', async () => {
-    for (const path of ['/slow', '/late']) {
-      const letGo = /** @type {NonNullable<typeof standIn>} */ (standIn).hold(path);
+  it('holds a slow page, a late answer, the sign-in page or a file of the build until the check lets it go', async () => {
+    mkdirSync(join(webBuild, 'js'), { recursive: true });
+    writeFileSync(join(webBuild, 'js', 'bundle.js'), '');
+    for (const [held, path] of /** @type {[string, string][]} */ ([
+      ['/slow', '/slow'],
+      ['/late', '/late'],
+      ['/auth/login', '/auth/login'],
+      ['/js/', '/js/bundle.js'],
+    ])) {
+      const letGo = /** @type {NonNullable<typeof standIn>} */ (standIn).hold(held);
       let done = false;
       const answer = statusOf(port, `${path}?delay=0`).then((status) => {
         done = true;
