@@ -227,6 +227,87 @@ export function describeTheAppIn(openEngine) {
     );
 
     it(
+      "draws the app's first screen before the bundle has come, as the app draws it, and gives way to the app's",
+      CHECK,
+      async () => {
+        // The app in a frame of a page that is already there: the engine waits for no load of its own
+        // while the bundle and the sign-in page are held.
+        const letBundleGo = app.hold('/_expo/static/js/');
+        const letSignInGo = app.hold('/auth/login');
+        const tab = await engine.newTab();
+        try {
+          await tab.goto(`${app.origin}/before`);
+          await tab.evaluate(() => {
+            const frame = document.createElement('iframe');
+            frame.id = 'app';
+            frame.src = '/';
+            frame.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;border:0';
+            document.body.append(frame);
+          });
+          /**
+           * What the first screen shows, drawn by the page (`first`) or by the app (`app`, once the
+           * page's is gone), or null while it does not.
+           */
+          const LOOK = (/** @type {'first' | 'app'} */ by) => {
+            const app = /** @type {HTMLIFrameElement | null} */ (document.getElementById('app'))?.contentDocument;
+            const first = app?.getElementById('quorvel-first-screen');
+            const root = by === 'first' ? first : first ? null : app?.getElementById('root');
+            const bar = root?.querySelector('[data-testid="app-bar"]');
+            const box = root?.querySelector('[data-testid="overlay-box"]');
+            if (!app || !bar || !box) return null;
+            const title = /** @type {Element} */ (bar.querySelector('h1'));
+            const ring = /** @type {HTMLElement} */ (box.firstElementChild);
+            const label = /** @type {Element} */ (box.querySelector(by === 'first' ? 'p' : '[role="status"]'));
+            const rect = (/** @type {Element} */ e) => {
+              const r = e.getBoundingClientRect();
+              return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+            };
+            const css = (/** @type {Element} */ e, /** @type {string[]} */ names) =>
+              names.map((name) => getComputedStyle(e).getPropertyValue(name));
+            const text = ['font-family', 'font-size', 'font-weight', 'letter-spacing', 'color'];
+            return {
+              bar: [rect(bar), ...css(bar, ['background-color', 'box-shadow'])],
+              title: [rect(title), title.textContent, ...css(title, text)],
+              box: [
+                rect(box),
+                ...css(box, ['background-color', 'border-top-left-radius', 'padding-top', 'padding-left']),
+              ],
+              // Where it is within the box, not its turning outline.
+              ring: [
+                [ring.offsetLeft, ring.offsetTop, ring.offsetWidth, ring.offsetHeight],
+                ...css(ring, ['border-top-color', 'border-left-color', 'border-top-width']),
+              ],
+              label: [rect(label), label.textContent, ...css(label, text)],
+            };
+          };
+          await tab.waitFor(LOOK, 'first');
+          const first = await tab.evaluate(LOOK, 'first');
+          letBundleGo();
+          await tab.waitFor(LOOK, 'app');
+          assert.deepEqual(await tab.evaluate(LOOK, 'app'), first);
+          const frameId = await tab.evaluate(
+            () =>
+              /** @type {HTMLIFrameElement} */ (document.getElementById('app')).contentDocument?.querySelector('iframe')
+                ?.id,
+          );
+          assert.equal(frameId === 'quorvel-first-frame', await tab.evaluate(() => 'moveBefore' in Element.prototype));
+          letSignInGo();
+          await tab.waitFor(
+            () =>
+              /** @type {HTMLIFrameElement} */ (document.getElementById('app')).contentDocument?.querySelector(
+                '[data-testid="overlay-box"]',
+              ) === null,
+          );
+          findings.push('first screen: drawn by the page before the bundle, as the app draws it');
+        } finally {
+          letBundleGo();
+          letSignInGo();
+          await tab.close();
+        }
+      },
+    );
+
+    it(
       'covers a slow load with the overlay: dimming fades in, the box is there at once, all goes at the finish',
       CHECK,
       () =>

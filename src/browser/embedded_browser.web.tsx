@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BrowserProps } from './browser_contract';
-import { focusHome } from '../toolkit/web/focus_home';
+import { focusHome, focusIfItTakes } from '../toolkit/web/focus_home';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import { tryAgainActs } from './load_view';
 import { usePageEventFeed } from './page_event_feed';
 import { useForegroundChances } from './use_foreground_chances';
-import { adoptFirstFrame, firstFrameFor, setInert, type FrameStyle } from './web/adopt_first_frame';
+import { adoptFirstFrame, firstFrameFor, removeFirstScreen, setInert, type FrameStyle } from './web/adopt_first_frame';
 import { IframeController } from './web/iframe_controller';
 import { IframeHistoryTracker } from './web/iframe_history_tracker';
 import { IframeReader } from './web/iframe_reader';
@@ -46,8 +46,13 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
       adopted.addEventListener('load', loaded);
     }
     reader.start({ chart, feed: feedChart }, settings.initialUrl);
-    // Its first load ended before there was a browser to hear it.
-    if (endedBefore) loaded();
+    removeFirstScreen();
+    // Its first load ended before there was a browser to hear it; no overlay stayed up to hand the
+    // page the keys as it went, so the page takes them now, unless something else has them.
+    if (endedBefore) {
+      loaded();
+      if (document.activeElement === document.body) focusIfItTakes(adopted);
+    }
     return () => {
       adopted?.removeEventListener('load', loaded);
       reader.stop();

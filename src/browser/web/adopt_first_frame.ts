@@ -1,4 +1,4 @@
-import { FIRST_FRAME_ID, FIRST_FRAME_LOADED } from './first_frame';
+import { FIRST_FRAME_ID, FIRST_FRAME_LOADED, FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from './first_frame';
 
 /**
  * The frame the web build's page started for `url` before the bundle arrived, if it did and no
@@ -31,11 +31,22 @@ export function adoptFirstFrame(
   attributes: Readonly<Record<string, string>>,
 ): boolean {
   (slot as unknown as ParentWithMove).moveBefore(frame, null);
-  // The page's placing of it out of sight goes; the browser's own look comes in its place.
+  // The page's placing of it under its first screen goes, and the keys it kept from it until the
+  // app was there; the browser's own look comes in their place.
   frame.removeAttribute('style');
+  frame.inert = false;
   Object.assign(frame.style, style);
   for (const [name, value] of Object.entries(attributes)) frame.setAttribute(name, value);
   return frame.hasAttribute(FIRST_FRAME_LOADED);
+}
+
+/**
+ * Takes away the page's copy of the first screen, if it drew one: called in the commit that draws
+ * the app's own, so that no frame shows neither, nor both.
+ */
+export function removeFirstScreen(): void {
+  document.getElementById(FIRST_SCREEN_ID)?.remove();
+  document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
 }
 
 /** Under a failure the adopted frame takes no keys, and screen readers do not find it, as the app's own. */
