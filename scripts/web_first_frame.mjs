@@ -86,26 +86,30 @@ export function firstScreen() {
  * document (`Element.prototype.moveBefore`), first makes the frame at its place under the first
  * screen, which takes its keys until the app adopts it, and holds the bundle until the frame's first
  * load ends (noted on the frame for the app) or `BUNDLE_HOLD_MS` pass. Elsewhere the app makes the
- * frame itself. Should the bundle not come, the chat's page is left to the user rather than under
- * a wait that would never end.
+ * frame itself. Should the bundle not come, or fail as it runs, the chat's page is left to the user
+ * rather than under a wait that would never end; once the app has taken the first screen's place,
+ * the frame is the app's, and an error leaves it as the app has it.
  * @param {string} url @param {string} bundle @param {string} frameTop
  */
 export function firstFrameScript(url, bundle, frameTop) {
   return `<script>(function () {
   var frame = null;
   var started = false;
+  function leave() {
+    var screen = document.getElementById(${literal(FIRST_SCREEN_ID)});
+    if (!screen) return;
+    screen.remove();
+    if (frame) frame.inert = false;
+  }
   function start() {
     if (started) return;
     started = true;
     var script = document.createElement('script');
     script.src = ${literal(bundle)};
-    script.onerror = function () {
-      var screen = document.getElementById(${literal(FIRST_SCREEN_ID)});
-      if (screen) screen.remove();
-      if (frame) frame.inert = false;
-    };
+    script.onerror = leave;
     document.body.appendChild(script);
   }
+  window.addEventListener('error', leave);
   if (!('moveBefore' in Element.prototype)) return start();
   frame = document.createElement('iframe');
   frame.id = ${literal(FIRST_FRAME_ID)};

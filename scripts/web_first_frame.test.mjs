@@ -57,8 +57,13 @@ function runPageScript(page, canMove) {
   };
   const Element = function () {};
   if (canMove) Element.prototype.moveBefore = () => {};
+  /** @type {Record<string, () => void>} */
+  const onWindow = {};
   runInNewContext(script, {
     Element,
+    window: {
+      addEventListener: (/** @type {string} */ type, /** @type {() => void} */ listener) => (onWindow[type] = listener),
+    },
     setTimeout: (/** @type {() => void} */ run, /** @type {number} */ ms) => timers.push({ run, ms }),
     document: {
       createElement: element,
@@ -73,6 +78,10 @@ function runPageScript(page, canMove) {
     bundles: () => appended.filter((e) => e.src === '/b.js'),
     timers,
     screenShown: () => screenShown,
+    /** The app takes the first screen's place. */
+    appCame: () => (screenShown = false),
+    /** An error nobody caught, such as the bundle's as it runs. */
+    uncaughtError: () => onWindow.error?.(),
   };
 }
 
@@ -107,14 +116,29 @@ describe("the web build's page, which shows the first screen and starts the chat
   });
 
   for (const canMove of [true, false]) {
-    it(`leaves the page to the user when the bundle does not come (${canMove ? 'a frame made' : 'no frame'})`, () => {
-      const run = runPageScript(page, canMove);
-      run.frame?.listeners.load();
-      run.bundles()[0]?.onerror();
-      assert.equal(run.screenShown(), false, 'no wait is left up for ever');
-      if (run.frame) assert.equal(run.frame.inert, false);
-    });
+    for (const [how, fail] of /** @type {const} */ ([
+      ['does not come', (/** @type {ReturnType<typeof runPageScript>} */ run) => run.bundles()[0]?.onerror()],
+      ['fails as it runs', (/** @type {ReturnType<typeof runPageScript>} */ run) => run.uncaughtError()],
+    ])) {
+      it(`leaves the page to the user when the bundle ${how} (${canMove ? 'a frame made' : 'no frame'})`, () => {
+        const run = runPageScript(page, canMove);
+        run.frame?.listeners.load();
+        fail(run);
+        assert.equal(run.screenShown(), false, 'no wait is left up for ever');
+        if (run.frame) assert.equal(run.frame.inert, false);
+      });
+    }
   }
+
+  it("leaves the frame as the app has it to an error once the app has taken the first screen's place", () => {
+    const run = runPageScript(page, true);
+    run.frame?.listeners.load();
+    run.appCame();
+    const frame = /** @type {Record<string, any>} */ (run.frame);
+    frame.inert = true;
+    run.uncaughtError();
+    assert.equal(frame.inert, true, 'a failure pane keeps the page out of reach of the keys');
+  });
 
   it('has the bundle fetched from the start, draws the first screen, and keeps the rest of the page', () => {
     assert.match(page, /<link rel="preload" as="script" href="\/b.js">/);
