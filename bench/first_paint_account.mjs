@@ -3,7 +3,7 @@
 // web build's page started the chat's frame itself, then before it drew the first screen and held
 // the bundle, and what this run's figures say it is now.
 import { median } from './bootstrap.mjs';
-import { BUNDLE_HOLD_MS } from '../scripts/web_first_frame.mjs';
+import { BUNDLE_HOLD_MS } from '../scripts/web_first_screen.mjs';
 import { ms, times } from './report_format.mjs';
 
 /**

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { PROGRAMS, requireProgram } from './engines/programs.mjs';
-import { startChatFrameFirst } from '../scripts/web_first_frame.mjs';
+import { writeFirstScreen } from '../scripts/web_first_screen.mjs';
 import { startStandIn } from './stand_in/server.mjs';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -75,10 +75,10 @@ export function expoExport({ host, platforms, cwd = projectRoot, sourceMaps = fa
     child.once('close', (code) => {
       signal?.removeEventListener('abort', stop);
       if (code === 0 && !signal?.aborted) {
-        // This app's web build starts the chat's frame before its bundle (another project's, the
-        // benchmark's reference app, is left as it exports).
+        // This app's web build draws its first screen and starts the chat's frame before its
+        // bundle (another project's, the benchmark's reference app, is left as it exports).
         if (platforms.includes('web') && cwd === projectRoot) {
-          startChatFrameFirst(outDir, { ...process.env, QUORVEL_HOST: host });
+          writeFirstScreen(outDir, { ...process.env, QUORVEL_HOST: host });
         }
         return resolve(outDir);
       }

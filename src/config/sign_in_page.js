@@ -1,6 +1,6 @@
 // @ts-check
 // The chat service's sign-in page, from its host: what the app opens first, and what the web build's
-// page starts loading before the app's bundle (scripts/web_first_frame.mjs). Plain JavaScript, as
+// page starts loading before the app's bundle (scripts/web_first_screen.mjs). Plain JavaScript, as
 // that build step reads it too.
 
 /**

@@ -1,7 +1,7 @@
 // @ts-check
 // The web build's page shows a copy of the app's first screen before the app's bundle arrives and,
 // where the browser can move a frame without reloading it, starts the chat's frame under it
-// (scripts/web_first_frame.mjs writes both into the page); the browser then adopts that frame and
+// (scripts/web_first_screen.mjs writes both into the page); the browser then adopts that frame and
 // the app takes the copy's place. Plain JavaScript, as that build step reads it too.
 
 /** The id of the frame the page started. */

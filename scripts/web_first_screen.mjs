@@ -148,7 +148,7 @@ export function pageWithFirstScreen(page, url, file = 'index.html') {
  * @param {string} outDir
  * @param {Record<string, string | undefined>} [environment]
  */
-export function startChatFrameFirst(outDir, environment = process.env) {
+export function writeFirstScreen(outDir, environment = process.env) {
   const { quorvelHost } = readBuildSettings(environment);
   const file = join(outDir, 'index.html');
   writeFileSync(file, pageWithFirstScreen(readFileSync(file, 'utf8'), signInUrlOf(quorvelHost), file));

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { BUNDLE_HOLD_MS, startChatFrameFirst } from './web_first_frame.mjs';
+import { BUNDLE_HOLD_MS, writeFirstScreen } from './web_first_screen.mjs';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>Quorvel</title></head><body><noscript>…</noscript><div id="root"></div><script src="/b.js" defer></script></body></html>';
@@ -18,7 +18,7 @@ function pageFor(settings, page = PAGE) {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-first-frame-'));
   try {
     writeFileSync(join(dir, 'index.html'), page);
-    startChatFrameFirst(dir, settings);
+    writeFirstScreen(dir, settings);
     return readFileSync(join(dir, 'index.html'), 'utf8');
   } finally {
     rmSync(dir, { recursive: true, force: true });
