@@ -21,7 +21,7 @@ const keysHomeStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hi
  */
 function IframeBrowser({ settings, ...handlers }: BrowserProps) {
   const [history] = useState(() => new IframeHistoryTracker());
-  const [reader] = useState(() => new IframeReader(history, settings.initialUrl));
+  const [reader] = useState(() => new IframeReader(history));
   const { attachFrame, attachKeysHome, loaded } = reader;
   // The frame the page started before the bundle, kept with its document and its load.
   const [firstFrame] = useState(() => firstFrameFor(settings.initialUrl));

@@ -223,10 +223,15 @@ function nextStep(chart: LoadChart, input: PhaseInput): ChartStep {
   return step;
 }
 
-/** The address an input sends the main frame to, where it names one. */
-function destinationOf(input: ChartInput): string | undefined {
-  if (input.kind === 'navigationRequested' || input.kind === 'loadStarted') return input.url;
-  if (input.kind === 'committed' && input.loading) return input.url;
+/**
+ * The address an input sends the main frame to, where it names one; null for a web frame's load
+ * reported at the address of the document it leaves, which says nothing of where it goes. The web
+ * frame's commit is the document it leaves going (its pagehide), at that document's address.
+ */
+function destinationOf(input: ChartInput, platform: LoadChart['platform']): string | null | undefined {
+  if (input.kind === 'loadStarted') return input.url === input.leftUrl ? null : input.url;
+  if (input.kind === 'navigationRequested') return input.url;
+  if (input.kind === 'committed' && input.loading && platform !== 'web') return input.url;
   return undefined;
 }
 
@@ -234,14 +239,20 @@ function destinationOf(input: ChartInput): string | undefined {
  * The failed load shown: one that fails is shown until the next page starts (going back, trying
  * again, any other load), the web content process is made anew, or the app puts it away.
  */
-function failureAfter(before: LoadChart, input: ChartInput, step: ChartStep, destination: string): LoadFailure | null {
+function failureAfter(
+  before: LoadChart,
+  input: ChartInput,
+  step: ChartStep,
+  destination: string | null,
+): LoadFailure | null {
   if (input.kind === 'processGone') return null;
   if (before.phase.name === 'awaitingFinish' && input.kind === 'deadline') {
     return { url: before.phase.url, cause: { kind: 'unfinished' }, pageKept: false };
   }
   if (input.kind === 'failed' && !isCancellation(input.error)) {
     return {
-      url: input.failingUrl ?? destination,
+      // Only the web frame's loads go where nobody said, and its failures name their address.
+      url: input.failingUrl ?? destination ?? before.page.url,
       cause:
         input.unfinished === true ? { kind: 'unfinished' } : { kind: 'engine', description: input.error.description },
       pageKept: input.pageKept ?? false,
@@ -462,7 +473,8 @@ export function nextChart(before: LoadChart, input: ChartInput): ChartStep {
  */
 function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): ChartStep {
   const step = nextStep(before, input);
-  const destination = destinationOf(input) ?? before.destination;
+  const named = destinationOf(input, before.platform);
+  const destination = named === undefined ? before.destination : named;
   const charted: LoadChart = {
     ...step.chart,
     destination,

@@ -229,9 +229,10 @@ export interface LoadChart {
   readonly unasked?: string;
   /**
    * The address of the main-frame navigation last asked for or begun: what a failure names where
-   * the engine's error does not (iOS).
+   * the engine's error does not (iOS), and the address of a document the web frame cannot read.
+   * Null where the frame said only that its document was being left, not where to (no Navigation API).
    */
-  readonly destination: string;
+  readonly destination: string | null;
   /** The failed load shown in place of the page, if any. */
   readonly failure: LoadFailure | null;
   /**

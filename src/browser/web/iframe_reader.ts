@@ -17,15 +17,9 @@ export class IframeReader {
   private frameElement: HTMLIFrameElement | null = null;
   // Where the keys go when another site's page would keep them from the app.
   private keysHome: HTMLElement | null = null;
-  // Where the load under way goes, where the frame said; null for a load announced without it.
-  private destination: string | null;
   private readonly documents: FrameDocumentFollower;
 
-  constructor(
-    private readonly history: IframeHistoryTracker,
-    firstUrl: string,
-  ) {
-    this.destination = firstUrl;
+  constructor(private readonly history: IframeHistoryTracker) {
     this.documents = new FrameDocumentFollower(this.frame, history, this.report);
   }
 
@@ -44,7 +38,6 @@ export class IframeReader {
    */
   start(browser: ChartedBrowser, firstUrl: string): void {
     this.browser = browser;
-    this.destination = firstUrl;
     // What the first load leaves is the frame's initial empty document, known without a look: a
     // look would make the browser set up a script context for that document, in the task that the
     // frame's first page waits on.
@@ -59,7 +52,9 @@ export class IframeReader {
 
   /** A report of the frame's, with what only the frame can add: the address a load leaves. */
   readonly report = (report: BrowserReport): void => {
-    if (report.kind === 'loadStarted') return this.browser?.feed({ ...report, leftUrl: this.loadBegins(report.url) });
+    if (report.kind === 'loadStarted') {
+      return this.browser?.feed({ ...report, leftUrl: sameOriginWindow(this.frame())?.location.href ?? null });
+    }
     if (report.kind === 'committed') this.documents.followNext();
     this.browser?.feed(report);
   };
@@ -74,7 +69,7 @@ export class IframeReader {
     this.history.documentLoaded(win);
     // A document out of reach where the frame never said it would go is another site's, at an
     // address no one can tell.
-    const url = win?.location.href ?? this.destination ?? '';
+    const url = win?.location.href ?? this.browser?.chart().destination ?? '';
     // A page of the app's reach in place of an error page (a step back from it, which no document
     // of ours saw begin) is the end of the failure shown.
     if (win !== null && this.browser?.chart().failure?.pageKept === false)
@@ -105,15 +100,6 @@ export class IframeReader {
     if (pageKept) win.location.assign(url);
     else win.location.replace(url);
   };
-
-  /** Where a load the frame begins goes, and the address of the document it leaves, where the app may read it. */
-  private loadBegins(url: string): string | null {
-    const left = sameOriginWindow(this.frame())?.location.href ?? null;
-    // A document being left says only that it is, with no Navigation API (WebKit): that load
-    // is reported at the page's own address, and may go anywhere, back to another site included.
-    this.destination = url === left ? null : url;
-    return left;
-  }
 
   private probe(effect: Extract<ChartEffect, { kind: 'probe' }>): void {
     const stillLoading = () => sameOriginWindow(this.frame())?.document.readyState === 'loading';
