@@ -61,7 +61,7 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    latest.current.onWebViewCreated(new IframeController(reader.frame, history, { chart, feed: feedChart }));
+    latest.current.onWebViewCreated(new IframeController(reader.frame, { chart, feed: feedChart }));
     // One controller for the browser's whole life, handed over once the frame is on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -28,24 +28,19 @@ export const tryAgainActs = (chart: LoadChart, viewExists: boolean): boolean =>
 
 /**
  * Where one step back leads in the view the browser has: from a failure to the page it kept, a step
- * in the engine's history, or nowhere. `historyBehind` is the engine's answer where it is asked anew
- * (the web build's frame); it is otherwise the freshest the engine reported.
+ * in the engine's history as the engine last reported it, or nowhere.
  */
-function historyStepOf(chart: LoadChart, historyBehind: boolean = chart.page.canGoBack): 'keptPage' | 'history' | null {
+function historyStepOf(chart: LoadChart): 'keptPage' | 'history' | null {
   if (chart.failure?.pageKept === true) return 'keptPage';
-  return historyBehind ? 'history' : null;
+  return chart.page.canGoBack ? 'history' : null;
 }
 
 /**
  * Where the back key goes at `at`: a dead view that may come back is made anew (one step away from
  * the chat), or a step as above; with none, the back key leaves the app.
  */
-export function backStepOf(
-  chart: LoadChart,
-  at: number,
-  historyBehind?: boolean,
-): 'recover' | 'keptPage' | 'history' | null {
-  return recoveryDue(chart, at) ? 'recover' : historyStepOf(chart, historyBehind);
+export function backStepOf(chart: LoadChart, at: number): 'recover' | 'keptPage' | 'history' | null {
+  return recoveryDue(chart, at) ? 'recover' : historyStepOf(chart);
 }
 
 /** What the browser reports of where it stands, a failure shown in place of the page included. */

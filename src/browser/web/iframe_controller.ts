@@ -1,23 +1,19 @@
 import type { BrowserController } from '../browser_contract';
 import type { ChartedBrowser } from '../charted_browser';
 import { backStepOf } from '../load_view';
-import { sameOriginWindow } from './iframe_access';
-import type { IframeHistoryTracker } from './iframe_history_tracker';
 
 /**
- * The browser controller of the web build: the frame's own history, as its tracker answers it
- * anew each time, and a step back the chart takes (off a failure that kept its page, or in the frame).
+ * The browser controller of the web build: the frame's history as the chart has it from the frame's
+ * reports, and a step back the chart takes (off a failure that kept its page, or in the frame).
  */
 export class IframeController implements BrowserController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
-    private readonly history: IframeHistoryTracker,
     private readonly browser: ChartedBrowser,
   ) {}
 
   canGoBack(): Promise<boolean> {
-    const historyBehind = this.history.canGoBack(sameOriginWindow(this.frame()));
-    return Promise.resolve(backStepOf(this.browser.chart(), Date.now(), historyBehind) !== null);
+    return Promise.resolve(backStepOf(this.browser.chart(), Date.now()) !== null);
   }
 
   goBack(): Promise<void> {
