@@ -47,9 +47,14 @@ import {
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 import {
+  failureShownOf,
   ignoredIn,
   to,
   viewLifeOf,
+  type FailureCell,
+  type FailureMove,
+  type FailureRow,
+  type FailureShown,
   type Move,
   type PhaseInput,
   type PhaseInputKind,
@@ -235,30 +240,79 @@ function destinationOf(input: ChartInput, platform: LoadChart['platform']): stri
   return undefined;
 }
 
+/** A failure shown stays until the next page starts: going back, trying again, any other load. */
+const untilAPageStarts: FailureCell<PhaseInput> = (before, _input, step) =>
+  step.events.some((event) => event.kind === 'pageStarted') ? null : before.failure;
+
+/** A load that failed shows its failure, but for one cancelled, which is no failure of the page. */
+const failedLoad: FailureCell<Input<'failed'>> = (before, input, step, destination) =>
+  isCancellation(input.error)
+    ? untilAPageStarts(before, input, step, destination)
+    : {
+        // Only the web frame's loads go where nobody said, and its failures name their address.
+        url: input.failingUrl ?? destination ?? before.page.url,
+        cause:
+          input.unfinished === true ? { kind: 'unfinished' } : { kind: 'engine', description: input.error.description },
+        pageKept: input.pageKept ?? false,
+      };
+
+/** iOS: a load that committed shows as unfinished once its wait for a finish is over. */
+const finishWaitOver: FailureCell<Input<'deadline'>> = (before, input, step, destination) =>
+  before.phase.name === 'awaitingFinish'
+    ? { url: before.phase.url, cause: { kind: 'unfinished' }, pageKept: false }
+    : untilAPageStarts(before, input, step, destination);
+
+const NONE_STAYS: FailureMove = { to: ['none'], cell: untilAPageStarts };
+const SHOWN_UNTIL_A_PAGE_STARTS: FailureMove = { to: ['none', 'shown'], cell: untilAPageStarts };
+const FAILED: FailureMove<Input<'failed'>> = { to: ['none', 'shown'], cell: failedLoad };
+const FINISH_WAIT_OVER: FailureMove<Input<'deadline'>> = { to: ['none', 'shown'], cell: finishWaitOver };
+// The view is made anew, or its own failure shown: no load's stays over it.
+const PROCESS_ENDED: FailureMove = { to: ['none'], cell: () => null };
+
 /**
- * The failed load shown: one that fails is shown until the next page starts (going back, trying
- * again, any other load), the web content process is made anew, or the app puts it away.
+ * The failed load shown, a region of the chart beside the load's phase: what each report does to
+ * it. The app's own inputs put it away too (a step back to the page it kept, Try again, the app
+ * putting it away), each in its own cell.
  */
-function failureAfter(
-  before: LoadChart,
-  input: ChartInput,
-  step: ChartStep,
-  destination: string | null,
-): LoadFailure | null {
-  if (input.kind === 'processGone') return null;
-  if (before.phase.name === 'awaitingFinish' && input.kind === 'deadline') {
-    return { url: before.phase.url, cause: { kind: 'unfinished' }, pageKept: false };
+export const FAILURE_SHOWN: { readonly [F in FailureShown]: FailureRow } = {
+  none: {
+    navigationRequested: NONE_STAYS,
+    loadStarted: NONE_STAYS,
+    committed: NONE_STAYS,
+    progress: NONE_STAYS,
+    historyChanged: NONE_STAYS,
+    interimFinish: NONE_STAYS,
+    finished: NONE_STAYS,
+    failed: FAILED,
+    processGone: PROCESS_ENDED,
+    pageStopped: NONE_STAYS,
+    deadline: FINISH_WAIT_OVER,
+  },
+  shown: {
+    navigationRequested: SHOWN_UNTIL_A_PAGE_STARTS,
+    loadStarted: SHOWN_UNTIL_A_PAGE_STARTS,
+    committed: SHOWN_UNTIL_A_PAGE_STARTS,
+    progress: SHOWN_UNTIL_A_PAGE_STARTS,
+    historyChanged: SHOWN_UNTIL_A_PAGE_STARTS,
+    interimFinish: SHOWN_UNTIL_A_PAGE_STARTS,
+    finished: SHOWN_UNTIL_A_PAGE_STARTS,
+    failed: FAILED,
+    processGone: PROCESS_ENDED,
+    pageStopped: SHOWN_UNTIL_A_PAGE_STARTS,
+    deadline: FINISH_WAIT_OVER,
+  },
+};
+
+/** The failure shown after a report, through its cell. */
+function failureAfter(before: LoadChart, input: PhaseInput, step: ChartStep, destination: string | null) {
+  const shown = failureShownOf(before);
+  const move = FAILURE_SHOWN[shown][input.kind] as FailureMove;
+  const failure = move.cell(before, input, step, destination);
+  const after = failure === null ? 'none' : 'shown';
+  if (__DEV__ && !move.to.includes(after)) {
+    throw new Error(`The failure shown moved from ${shown} to ${after} on ${input.kind}, which it does not declare`);
   }
-  if (input.kind === 'failed' && !isCancellation(input.error)) {
-    return {
-      // Only the web frame's loads go where nobody said, and its failures name their address.
-      url: input.failingUrl ?? destination ?? before.page.url,
-      cause:
-        input.unfinished === true ? { kind: 'unfinished' } : { kind: 'engine', description: input.error.description },
-      pageKept: input.pageKept ?? false,
-    };
-  }
-  return step.events.some((event) => event.kind === 'pageStarted') ? null : before.failure;
+  return failure;
 }
 
 // What the app's own inputs do, in any phase: each asks the engine for something (a step back, a

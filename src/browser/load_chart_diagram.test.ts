@@ -1,7 +1,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chartDiagram, chartStays, probeDiagram, viewLifeDiagram } from '../testing/browser/chart_diagram';
+import {
+  chartDiagram,
+  chartStays,
+  failureDiagram,
+  probeDiagram,
+  viewLifeDiagram,
+} from '../testing/browser/chart_diagram';
 
 const DOC = join(__dirname, '..', '..', 'docs', 'page_load_chart.md');
 const BEGIN = '<!-- drawn from the chart: npm run chart-diagram -->';
@@ -18,6 +24,12 @@ function drawn(): string {
     '| Phase | Stays in it on |',
     '| --- | --- |',
     ...chartStays(),
+    '',
+    'The failed load shown in place of the page, beside the phase:',
+    '',
+    '```mermaid',
+    failureDiagram(),
+    '```',
     '',
     "The native view's life, beside the phase:",
     '',

@@ -1,9 +1,9 @@
 import type { BrowserReport } from './browser_reports';
 import { stay, type Cell } from './load_cells';
-import type { ChartInput, LoadChart, PhaseName } from './load_chart_state';
+import type { ChartInput, ChartStep, LoadChart, LoadFailure, PhaseName } from './load_chart_state';
 
-// What the chart's tables are made of (load_chart.ts holds the tables): the load's phase, and the
-// native view's life beside it.
+// What the chart's tables are made of (load_chart.ts holds the tables): the load's phase, and beside
+// it the failure shown and the native view's life.
 
 type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 
@@ -46,3 +46,28 @@ export type ViewLifeInputKind =
 
 /** What every input the view's life takes does in one of its states. */
 export type ViewLifeRow = { readonly [K in ViewLifeInputKind]: Move<Input<K>, ViewLife> };
+
+/** Whether a failed load is shown in place of the page. */
+export type FailureShown = 'none' | 'shown';
+
+export const failureShownOf = (chart: LoadChart): FailureShown => (chart.failure === null ? 'none' : 'shown');
+
+/**
+ * What a report does to the failure shown, from the chart before it, the phase's step on it and
+ * where the load it speaks of goes.
+ */
+export type FailureCell<I extends PhaseInput> = (
+  before: LoadChart,
+  input: I,
+  step: ChartStep,
+  destination: string | null,
+) => LoadFailure | null;
+
+/** A failure cell, and the states it may lead to: a move to any other is a fault, as for the phase's. */
+export interface FailureMove<I extends PhaseInput = PhaseInput> {
+  readonly to: readonly FailureShown[];
+  readonly cell: FailureCell<I>;
+}
+
+/** What every report the phase takes does to the failure shown, in one of its states. */
+export type FailureRow = { readonly [K in PhaseInputKind]: FailureMove<Input<K>> };

@@ -4,6 +4,7 @@
 import {
   CHART,
   DEADLINE_MS,
+  FAILURE_SHOWN,
   PHASE_DEADLINES,
   PROBE_DEADLINE,
   VIEW_LIFE,
@@ -35,6 +36,11 @@ export function chartDiagram(): string {
     lines.push(`  note right of ${phase}: deadline ${deadline.name}, ${DEADLINE_MS[deadline.name]} ms ${when}`);
   }
   return lines.join('\n');
+}
+
+/** The failed load shown, drawn alike. */
+export function failureDiagram(): string {
+  return ['stateDiagram-v2', '  [*] --> none', ...arrowsOf(FAILURE_SHOWN)].join('\n');
 }
 
 /** The native view's life, drawn alike. */
