@@ -304,7 +304,12 @@ export const FAILURE_SHOWN: { readonly [F in FailureShown]: FailureRow } = {
 };
 
 /** The failure shown after a report, through its cell. */
-function failureAfter(before: LoadChart, input: PhaseInput, step: ChartStep, destination: string | null) {
+function failureAfter(
+  before: LoadChart,
+  input: PhaseInput,
+  step: ChartStep,
+  destination: string | null,
+): LoadFailure | null {
   const shown = failureShownOf(before);
   const move = FAILURE_SHOWN[shown][input.kind] as FailureMove;
   const failure = move.cell(before, input, step, destination);
