@@ -98,27 +98,11 @@ describe("the web build's browser, where the page started the chat's frame befor
         expect(frame.hasAttribute('data-focus-home')).toBe(true);
         expect(events.onPageStarted).toHaveBeenCalledWith(FIRST);
         expect(jest.mocked(events.onPageFinished).mock.calls).toEqual(finishes);
-        // A page that loaded before the app was there had no overlay to hand it the keys as it went.
-        expect(document.activeElement === frame).toBe(ended);
       } finally {
         view.unmount();
       }
     },
   );
-
-  it('leaves the keys where they are when something has them as the app comes', () => {
-    const button = document.createElement('button');
-    document.body.append(button);
-    button.focus();
-    startedFrame(true);
-    const view = renderBrowser(props());
-    try {
-      expect(document.activeElement).toBe(button);
-    } finally {
-      view.unmount();
-      button.remove();
-    }
-  });
 
   it('makes its own frame where the browser cannot move one, and takes the first screen away too', () => {
     delete (Element.prototype as Partial<{ moveBefore: unknown }>).moveBefore;

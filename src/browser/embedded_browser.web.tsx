@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BrowserProps } from './browser_contract';
-import { focusHome, focusIfItTakes } from '../toolkit/web/focus_home';
+import { focusHome } from '../toolkit/web/focus_home';
 import { sameBrowserProps } from './browser_props_equality';
 import { FailureLayer } from './load_failure/failure_layer';
 import { tryAgainActs } from './load_view';
@@ -47,12 +47,8 @@ function IframeBrowser({ settings, ...handlers }: BrowserProps) {
     }
     reader.start({ chart, feed: feedChart }, settings.initialUrl);
     removeFirstScreen();
-    // Its first load ended before there was a browser to hear it; no overlay stayed up to hand the
-    // page the keys as it went, so the page takes them now, unless something else has them.
-    if (endedBefore) {
-      loaded();
-      if (document.activeElement === document.body) focusIfItTakes(adopted);
-    }
+    // Its first load ended before there was a browser to hear it.
+    if (endedBefore) loaded();
     return () => {
       adopted?.removeEventListener('load', loaded);
       reader.stop();

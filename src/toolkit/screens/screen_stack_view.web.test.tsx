@@ -6,7 +6,12 @@ import { ScreenStackView } from './screen_stack_view';
 
 const page: ScreenRoute = {
   modal: false,
-  render: () => <button data-testid="beneath">A control of the page</button>,
+  render: () => (
+    <>
+      <button data-testid="beneath">A control of the page</button>
+      <span data-testid="home" data-focus-home="" tabIndex={-1} />
+    </>
+  ),
   handleBack: () => false,
 };
 const modal: ScreenRoute = {
@@ -60,4 +65,23 @@ describe('the focus a modal screen takes in a browser', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(slotOf('modal')?.contains(document.activeElement) ?? false).toBe(false);
   });
+
+  it.each([
+    ['go home once its frame is drawn, where nothing has them', false, 'home'],
+    ['stay where they are, where something has them', true, 'beneath'],
+  ])(
+    'leaves the keys, from a modal screen that leaves as it comes (its load ended at once), to %s',
+    (_name, controlFocused, keys) => {
+      const model = new ScreenStackModel();
+      model.push(page);
+      act(() => root.render(<ScreenStackView model={model} />));
+      if (controlFocused) (document.querySelector('[data-testid="beneath"]') as HTMLElement).focus();
+      act(() => {
+        model.push(modal);
+        model.pop(modal);
+      });
+      act(() => jest.advanceTimersByTime(50));
+      expect(document.activeElement).toBe(document.querySelector(`[data-testid="${keys}"]`));
+    },
+  );
 });

@@ -37,26 +37,47 @@ function giveBack(previous: Element | null, leaving: HTMLElement): void {
 const focusIsAnywhere = () => document.activeElement !== null && document.activeElement !== document.body;
 
 /**
+ * Runs `then` once the frame being drawn is: focus moved before it makes the browser work out the
+ * whole page's style and layout at once, which the first page's own first paint would wait on.
+ * Returns what cancels it.
+ */
+function onceDrawn(then: () => void): () => void {
+  let later: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => (later = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (later !== null) clearTimeout(later);
+  };
+}
+
+/**
  * A modal screen takes the input focus as it comes, from the screens beneath and from the page in
  * their frame (whose keys would otherwise still reach it), and gives it back as it starts to leave.
  * A control it offers later (Cancel) takes it from there. Where nothing has the focus (as the app
- * starts), it takes it once the frame that draws it is drawn: taking it makes the browser work out
- * the whole page's style and layout at once, which the first page's own first paint would wait on.
+ * starts), it takes it once the frame that draws it is drawn. One that leaves as it comes (a load
+ * that ended in the commit that showed its overlay) took the focus from nothing: where nothing has
+ * it once its frame is drawn, the keys go home, as they would from any modal screen leaving.
  */
 function useModalFocus(slotRef: RefObject<HTMLDivElement | null>, modal: boolean, leaving: boolean) {
   const before = useRef<Element | null>(null);
+  const came = useRef(false);
   useLayoutEffect(() => {
     const element = slotRef.current;
-    if (!modal || leaving || element === null) return;
+    if (!modal || element === null) return;
+    if (leaving) {
+      if (came.current) return;
+      return onceDrawn(() => {
+        if (!focusIsAnywhere()) giveKeysHome();
+      });
+    }
+    came.current = true;
     before.current = document.activeElement;
     const take = () => element.focus({ preventScroll: true });
-    let frame: number | null = null;
-    let later: ReturnType<typeof setTimeout> | null = null;
+    let cancel = () => {};
     if (focusIsAnywhere()) take();
-    else frame = requestAnimationFrame(() => (later = setTimeout(take, 0)));
+    else cancel = onceDrawn(take);
     return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (later !== null) clearTimeout(later);
+      cancel();
       const previous = before.current;
       // Once the commit that lets the screens beneath take input again is done: WebKit will not
       // focus what is still inert in its styles.
