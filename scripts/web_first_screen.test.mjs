@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { BUNDLE_HOLD_MS, writeFirstScreen } from './web_first_screen.mjs';
+import { writeFirstScreen } from './web_first_screen.mjs';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>Quorvel</title></head><body><noscript>…</noscript><div id="root"></div><script src="/b.js" defer></script></body></html>';
@@ -102,9 +102,10 @@ describe("the web build's page, which shows the first screen and starts the chat
 
   it('starts the bundle once the hold is over however slowly the frame loads, and at once where frames cannot move', () => {
     const slow = runPageScript(page, true);
+    // A second at most: a slow sign-in page then shares the main thread with the app.
     assert.deepEqual(
       slow.timers.map((timer) => timer.ms),
-      [BUNDLE_HOLD_MS],
+      [1000],
     );
     slow.timers[0]?.run();
     assert.equal(slow.bundles().length, 1);
