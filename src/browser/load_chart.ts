@@ -47,7 +47,7 @@ import {
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 import {
-  failureShownOf,
+  failureShown,
   ignoredIn,
   to,
   viewLifeOf,
@@ -310,10 +310,10 @@ function failureAfter(
   step: ChartStep,
   destination: string | null,
 ): LoadFailure | null {
-  const shown = failureShownOf(before);
+  const shown = failureShown(before.failure);
   const move = FAILURE_SHOWN[shown][input.kind] as FailureMove;
   const failure = move.cell(before, input, step, destination);
-  const after = failure === null ? 'none' : 'shown';
+  const after = failureShown(failure);
   if (__DEV__ && !move.to.includes(after)) {
     throw new Error(`The failure shown moved from ${shown} to ${after} on ${input.kind}, which it does not declare`);
   }

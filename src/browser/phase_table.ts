@@ -50,7 +50,7 @@ export type ViewLifeRow = { readonly [K in ViewLifeInputKind]: Move<Input<K>, Vi
 /** Whether a failed load is shown in place of the page. */
 export type FailureShown = 'none' | 'shown';
 
-export const failureShownOf = (chart: LoadChart): FailureShown => (chart.failure === null ? 'none' : 'shown');
+export const failureShown = (failure: LoadFailure | null): FailureShown => (failure === null ? 'none' : 'shown');
 
 /**
  * What a report does to the failure shown, from the chart before it, the phase's step on it and
