@@ -37,6 +37,7 @@ import {
   type ChartInput,
   type ChartStep,
   type DeadlineName,
+  type FailureCause,
   type LoadChart,
   type LoadFailure,
   type Phase,
@@ -80,6 +81,24 @@ export function isCancellation(error: WebResourceError): boolean {
 }
 
 type Input<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
+
+/**
+ * Errors of a chain of redirects past the engine's limit: WebKit's own, checked in its network
+ * process before the platform's network stack would (no domain, code 0, its message naming the
+ * limit), or the platform's (NSURLErrorHTTPTooManyRedirects). WebKit refuses a cross-origin
+ * redirection with no domain and code 0 too, so its words tell them apart.
+ */
+function isRedirectLimit(error: WebResourceError): boolean {
+  if (error.domain === 'NSURLErrorDomain' && error.code === -1007) return true;
+  return error.domain === '' && error.code === 0 && /cannot follow more than \d+ redirections/i.test(error.description);
+}
+
+/** Why a load failed, from the engine's error and whether the web frame found it stopped partway. */
+function causeOf(report: Input<'failed'>): FailureCause {
+  if (report.unfinished === true) return { kind: 'unfinished' };
+  if (isRedirectLimit(report.error)) return { kind: 'redirectLoop' };
+  return { kind: 'engine', description: report.error.description };
+}
 
 // Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
 // the engine stops loading, a report that says no load (a fragment's finish, a history change)
@@ -251,8 +270,7 @@ const failedLoad: FailureCell<Input<'failed'>> = (before, input, step, destinati
     : {
         // Only the web frame's loads go where nobody said, and its failures name their address.
         url: input.failingUrl ?? destination ?? before.page.url,
-        cause:
-          input.unfinished === true ? { kind: 'unfinished' } : { kind: 'engine', description: input.error.description },
+        cause: causeOf(input),
         pageKept: input.pageKept ?? false,
       };
 

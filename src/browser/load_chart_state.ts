@@ -121,7 +121,9 @@ export type PageEvent =
 export type FailureCause =
   | { readonly kind: 'engine'; readonly description: string }
   /** It showed part of its page, then stopped: no finish came (iOS), or the web frame's document stayed loading. */
-  | { readonly kind: 'unfinished' };
+  | { readonly kind: 'unfinished' }
+  /** Its server redirected it past the engine's limit, which the engine words in terms of its own limit. */
+  | { readonly kind: 'redirectLoop' };
 
 /** A main-frame load that failed, as the browser shows it and tries it again. */
 export interface LoadFailure {

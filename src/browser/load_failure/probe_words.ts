@@ -7,6 +7,3 @@
  * connection from a certificate the browser does not trust no better.
  */
 export const UNREACHABLE = 'The server could not be reached, or its certificate is not trusted.';
-
-/** An address of the app's own origin that answers only with redirects: the browser gives up on them. */
-export const ENDLESS_REDIRECTS = 'The server redirected the page too many times.';

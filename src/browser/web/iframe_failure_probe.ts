@@ -1,4 +1,5 @@
-import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/probe_words';
+import { ENDLESS_REDIRECTS } from '../load_failure/failure_words';
+import { UNREACHABLE } from '../load_failure/probe_words';
 import type { ChartEffect, ProbeVerdict } from '../load_chart';
 
 const UNREACHED: ProbeVerdict = { kind: 'unreachable', description: UNREACHABLE };

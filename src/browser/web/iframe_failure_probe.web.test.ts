@@ -1,4 +1,5 @@
-import { ENDLESS_REDIRECTS, UNREACHABLE } from '../load_failure/probe_words';
+import { ENDLESS_REDIRECTS } from '../load_failure/failure_words';
+import { UNREACHABLE } from '../load_failure/probe_words';
 import { answerProbe } from './iframe_failure_probe';
 
 const ours = (path: string) => `${window.location.origin}${path}`;

@@ -19,10 +19,15 @@ describe('WebKit recordings as the iOS library sends them', () => {
     ['refused-connection', -1004, 'Could not connect to the server.'],
     ['name-that-does-not-resolve', -1003, 'A server with the specified hostname could not be found.'],
     ['redirect-into-a-refused-port', -1004, 'Could not connect to the server.'],
-    ['redirect-loop', -1007, 'too many HTTP redirects'],
   ])('%s fails with NSURLError %i, in its own words', (scenario, code, description) => {
     expect(sent(scenario, 'onLoadingError')).toEqual([
       expect.objectContaining({ domain: 'NSURLErrorDomain', code, description }),
+    ]);
+  });
+
+  it("fails a redirect loop with WebKit's own limit, as its network process words it", () => {
+    expect(sent('redirect-loop', 'onLoadingError')).toEqual([
+      expect.objectContaining({ domain: '', code: 0, description: 'Load cannot follow more than 20 redirections' }),
     ]);
   });
 

@@ -58,10 +58,12 @@ function cocoaError(
   if (domain === 'g-io-error-quark' && code === 34) {
     return { domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' };
   }
-  // WebKitGTK's own limit on a chain of redirects, with no domain or code; the platform's network
-  // stack has its own, NSURLErrorHTTPTooManyRedirects (NSURLError.h), in iOS's words.
+  // WebKit's own limit on a chain of redirects, which its network process checks on every port
+  // before the platform's network stack would (NetworkLoadChecker::checkRedirection: more than 20
+  // fail as redirectionError, a ResourceError with an empty domain and code 0): iOS passes it on
+  // as it is, its message the description.
   if (domain === '' && /redirect/i.test(String(message))) {
-    return { domain: 'NSURLErrorDomain', code: -1007, description: 'too many HTTP redirects' };
+    return { domain: '', code: 0, description: String(message) };
   }
   return { domain: 'NSURLErrorDomain', code: -1, description: 'An unknown error occurred.' };
 }
