@@ -111,7 +111,7 @@ export const metaRefreshTo = (url) =>
 export const frameLinks = page('A frame', '<h1>A frame</h1><iframe id="frame" src="/framed"></iframe>');
 export const framed = page(
   'Framed',
-  '<a id="self" href="/c/2" target="_self">Conversation 2 in the frame</a><a id="top" href="/c/3" target="_top">Conversation 3 instead of the page</a>',
+  '<a id="self" href="/c/2" target="_self">Conversation 2 in the frame</a><a id="top" href="/c/3" target="_top">Conversation 3 instead of the page</a><a id="mail" href="mailto:help@chat.quorvel.test">Write to us</a>',
 );
 
 /** A form sent by GET. */

@@ -16,6 +16,7 @@ import { startXvfb } from '../../e2e/engines/webkit.mjs';
 import { findChromium, freePort, launchChromium, projectRoot } from '../../e2e/harness.mjs';
 import { startStandIn } from '../../e2e/stand_in/server.mjs';
 import { PAGE_STOP_SCRIPT } from '../../src/browser/native/page_stop_script.js';
+import { sourceModule } from '../source_module.mjs';
 import { recordInChromium } from './chromium_recorder.mjs';
 import { normalise } from './normalise.mjs';
 import { SCENARIOS } from './scenarios.mjs';
@@ -123,6 +124,10 @@ async function openWebKit() {
   // What the iOS app adds to every main-frame document, after the library's bridge that carries its message.
   const messaging = { ...messagingBridgeOfTheLibrary(), appScript: PAGE_STOP_SCRIPT };
   const responsePolicy = { ...responsePolicyOfTheLibrary(), fileDownloadHandler: IOS_FILE_DOWNLOAD_HANDLER };
+  // The app refuses a navigation to any other scheme (it hands a link to the system, or nowhere),
+  // and the library then cancels it (decidePolicyForNavigationAction, 1366-1370).
+  const { ENGINE_SCHEMES } = sourceModule(join(projectRoot, 'src/browser/native/navigation_policy.ts'));
+  const engineSchemes = [.../** @type {Set<string>} */ (ENGINE_SCHEMES)];
   return {
     engine: 'WebKitGTK',
     folder: 'webkit',
@@ -133,6 +138,7 @@ async function openWebKit() {
         historyShim,
         messaging,
         responsePolicy,
+        engineSchemes,
       });
       const { stdout } = await run('gjs', [RECORDER, input], {
         env: { ...process.env, DISPLAY: x.display },
@@ -216,17 +222,16 @@ async function main() {
           ...(step.load && { load: resolve(step.load) }),
           ...(step.script && { script: resolve(step.script) }),
         }));
+        /** @param {import('./scenarios.mjs').PerEngine} expected */
+        const ofThisEngine = (expected) =>
+          typeof expected === 'string' ? expected : expected[/** @type {'webkit' | 'chromium'} */ (recorder.folder)];
         const recordOnce = async () => ({
           scenario: scenario.name,
           engine: recorder.engine,
           failed: scenario.failed ?? false,
           appBarBack: scenario.appBarBack ?? false,
-          ...(scenario.pageEvents !== undefined && {
-            pageEvents:
-              typeof scenario.pageEvents === 'string'
-                ? scenario.pageEvents
-                : scenario.pageEvents[/** @type {'webkit' | 'chromium'} */ (recorder.folder)],
-          }),
+          ...(scenario.pageEvents !== undefined && { pageEvents: ofThisEngine(scenario.pageEvents) }),
+          ...(scenario.handedToSystem !== undefined && { handedToSystem: ofThisEngine(scenario.handedToSystem) }),
           // The app's own asking (a step back, a reload), which no engine does by itself.
           appActs: scenario.steps.some((step) => step.back === true || step.reload === true),
           observations: normalise(await recorder.record({ ...scenario, steps }), names),

@@ -5,14 +5,24 @@
 // whose name resolves to nothing. Each scenario names what a phone user must see once the engine
 // is idle, and why: the failure pane (`failed`), the app bar's Back where iOS has no back key
 // (`appBarBack`), or neither (the page as the engine shows it), and where a test needs them, the
-// page events the screen hears (`pageEvents`).
+// page events the screen hears (`pageEvents`) and the links the app hands to the system, which
+// opens another app for them (`handedToSystem`).
 /** @typedef {{ load?: string, script?: string, back?: true, reload?: true, terminate?: true, idle?: true, wait?: number }} ScenarioStep */
 /**
- * What the screen hears of page loads in the scenario, from its start: `started`, `finished` and
- * `error` in order; where the engines differ, each one's, and why.
- * @typedef {string | { chromium: string, webkit: string, because: string }} PageEvents
+ * What a scenario expects where the engines may differ: the same of both, or each one's and why.
+ * @typedef {string | { chromium: string, webkit: string, because: string }} PerEngine
  */
-/** @typedef {{ name: string, steps: ScenarioStep[], failed?: boolean, appBarBack?: boolean, pageEvents?: PageEvents, because: string }} Scenario */
+/**
+ * @typedef {object} Scenario
+ * @property {string} name
+ * @property {ScenarioStep[]} steps
+ * @property {boolean} [failed]
+ * @property {boolean} [appBarBack]
+ * @property {PerEngine} [pageEvents] what the screen hears of page loads, from the start: `started`,
+ *   `finished` and `error` in order
+ * @property {PerEngine} [handedToSystem] the links handed to the system, in order, between spaces
+ * @property {string} because
+ */
 
 /** @param {string} id */
 const click = (id) => ({ script: `document.getElementById(${JSON.stringify(id)}).click()` });
@@ -184,6 +194,23 @@ export const SCENARIOS = [
     steps: [load('/frame-links'), idle, frameClick('top'), idle],
     appBarBack: true,
     because: LINKED,
+  },
+  {
+    name: 'frame-mail-link',
+    steps: [load('/frame-links'), idle, frameClick('mail'), idle],
+    handedToSystem: {
+      webkit: '',
+      chromium: 'mailto:help@chat.quorvel.test',
+      because:
+        "iOS says which frame asks, and a frame inside the page does not get to start an app by itself; Android does not say, so the link is handed on as the page's own would be",
+    },
+    because: 'the page and its frame as they were',
+  },
+  {
+    name: 'mail-link',
+    steps: [load('/link-to?url=mailto:help@chat.quorvel.test'), idle, click('away'), idle],
+    handedToSystem: 'mailto:help@chat.quorvel.test',
+    because: 'the page the link was on: the mail app takes the link, and the chat stays',
   },
   {
     name: 'link-answered-204',

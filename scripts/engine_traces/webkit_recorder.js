@@ -43,6 +43,26 @@ for (const source of [scenario.messaging.source, scenario.messaging.appScript]) 
 }
 content.register_script_message_handler(scenario.messaging.handler);
 
+// WebKitGTK does not say which frame a navigation action comes from, which the library reads from
+// WKNavigationAction.targetFrame (decidePolicyForNavigationAction, 1348). A link followed in a
+// frame is told here from the frame itself, in every frame, before the engine asks about its
+// navigation: the message and the policy decision cross to this process in that order.
+const LINK_FOLLOWED = 'recorderLinkFollowed';
+content.add_script(
+  WebKit2.UserScript.new(
+    `addEventListener('click', (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+      if (link === null || (link.target !== '' && link.target !== '_self')) return;
+      window.webkit.messageHandlers.${LINK_FOLLOWED}.postMessage(JSON.stringify({ url: link.href, mainFrame: window === window.top }));
+    }, true);`,
+    WebKit2.UserContentInjectedFrames.ALL_FRAMES,
+    WebKit2.UserScriptInjectionTime.START,
+    null,
+    null,
+  ),
+);
+content.register_script_message_handler(LINK_FOLLOWED);
+
 const view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
 view.get_settings().set_user_agent(scenario.userAgent);
 view.get_settings().set_javascript_can_open_windows_automatically(true);
@@ -104,6 +124,13 @@ function handedToApp(response, canShow) {
   return (disposition !== null && disposition.startsWith(policy.prefix)) || !canShow;
 }
 
+/** Links followed and not yet asked about: whether each one's frame is the main frame, by address. */
+const linksFollowed = new Map();
+content.connect(`script-message-received::${LINK_FOLLOWED}`, (_manager, message) => {
+  const { url, mainFrame } = JSON.parse(message.get_js_value().to_string());
+  linksFollowed.set(url, mainFrame);
+});
+
 view.connect('decide-policy', (_view, decision, type) => {
   if (type === WebKit2.PolicyDecisionType.RESPONSE) {
     const response = decision.get_response();
@@ -127,14 +154,24 @@ view.connect('decide-policy', (_view, decision, type) => {
   }
   const action = decision.get_navigation_action();
   const newWindow = type === WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION;
+  const target = action.get_request().get_uri();
+  const followed = linksFollowed.get(target);
+  linksFollowed.delete(target);
   record('navigationAction', {
-    target: action.get_request().get_uri(),
+    target,
     navigationType: NAVIGATION_TYPES[action.get_navigation_type()] ?? 'other',
     newWindow,
     redirect: action.is_redirect(),
     userGesture: action.is_user_gesture(),
+    ...(!newWindow && followed !== undefined && { mainFrame: followed }),
   });
-  if (!newWindow) return false;
+  if (!newWindow) {
+    // The app refuses a scheme the engine does not load, which the library then cancels.
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(target)?.[1]?.toLowerCase();
+    if (scheme === undefined || scenario.engineSchemes.includes(scheme)) return false;
+    decision.ignore();
+    return true;
+  }
   // The library, given onOpenWindow, cancels a navigation with no target frame and hands its
   // address to the app (decidePolicyForNavigationAction, 1350-1363).
   decision.ignore();

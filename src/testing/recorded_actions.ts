@@ -9,6 +9,7 @@ import { TRACE_ADDRESSES, type RecordedObservation, type RecordedTrace } from '.
 import type { OpenedBy } from '../browser';
 import type { NativeDictionary } from './browser/native_webviews';
 import type { Step } from './browser/sequence_steps';
+import { routeNavigation } from '../browser/native/navigation_policy';
 import { PAGE_STOPPED } from '../browser/native/page_stop_script';
 import { historyTold, librarySteps as iosSteps, openedByAtEnd, webKitTraces } from './browser/webkit_traces';
 
@@ -96,8 +97,13 @@ const recordedMoves = {
         recordedMove(trace, androidSteps(trace), {
           // An error page shows the address that failed.
           failingAddress: (observations) => observations.at(-1)?.url ?? '',
+          // A navigation the app refuses (a link handed to the system) loads nothing: android_webview
+          // ignores it once shouldOverrideUrlLoading says so.
           isDocumentLoad: (o) =>
-            o.what === 'startedNavigating' && o.frame === 'main' && !/SameDocument$/i.test(String(o.navigationType)),
+            o.what === 'startedNavigating' &&
+            o.frame === 'main' &&
+            !/SameDocument$/i.test(String(o.navigationType)) &&
+            routeNavigation(String(o.target), true) === 'browser',
           isPageHistoryChange: (o) => o.what === 'navigatedWithinDocument' && o.frame === 'main',
           // Android does not say what a navigation came from, and the app asks it nothing of statuses.
           openedByAtEnd: () => 'other',

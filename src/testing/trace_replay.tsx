@@ -4,7 +4,7 @@
 // is idle, the failure pane exactly where a load failed, the app bar's Back where its rule says,
 // and the back key going back where the engine can.
 import { act, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { DEADLINE_MS } from '../browser/load_chart';
 import { nativeWebViews } from './browser/native_webviews';
@@ -85,6 +85,17 @@ export function describeReplay<Observation extends RecordedObservation>(replay: 
           act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
           const loads = pageEventLog.take().map((line) => line.split(' ')[0]);
           expect(loads.filter((word) => ['started', 'finished', 'error'].includes(word!)).join(' ')).toBe(pageEvents);
+        });
+      }
+
+      const { handedToSystem } = trace;
+      if (handedToSystem !== undefined) {
+        it('hands to the system the links its scenario says, and no other', () => {
+          jest.mocked(Linking.openURL).mockClear();
+          renderApp();
+          playNow(heard(trace));
+          const handed = jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+          expect(handed.join(' ')).toBe(handedToSystem);
         });
       }
 

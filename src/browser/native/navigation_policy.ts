@@ -3,7 +3,15 @@ export type NavigationRoute = 'browser' | 'system' | 'nowhere';
 
 // What the web engine loads itself: the web, and the documents a page makes for its own frames
 // (`about:srcdoc`, `blob:`, `data:`). The engine refuses what it must, such as files.
-const ENGINE_SCHEMES = new Set(['http', 'https', 'about', 'blob', 'data', 'javascript', 'file']);
+export const ENGINE_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'about',
+  'blob',
+  'data',
+  'javascript',
+  'file',
+]);
 
 // Android reads these as descriptions of an app component to start, with extras of the page's
 // choosing; no page may start components of the phone's apps.

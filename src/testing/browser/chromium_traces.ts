@@ -78,7 +78,8 @@ export function androidCallbacks(trace: ChromiumTrace): CalledBack[] {
         const url = String(o.target);
         // AwContentBrowserClient::ShouldOverrideUrlLoading: only GETs; not the app's own loads,
         // nor back and forward, unless they redirect; of frames only schemes other than http(s) and about.
-        const applicationInitiated = !pageAsked || historyNavigation;
+        // A frame's own navigation is the renderer's: only the main frame's are the app's or the history's.
+        const applicationInitiated = main && (!pageAsked || historyNavigation);
         const offered =
           o.method === 'GET' && (o.redirect === true || !applicationInitiated) && (main || !httpOrAbout(url));
         const asking = { callback: { name: 'shouldOverrideUrlLoading', url, mainFrame: main } as const, state: o };

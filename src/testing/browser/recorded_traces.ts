@@ -23,6 +23,8 @@ export interface RecordedTrace<Observation> {
   readonly appBarBack: boolean;
   /** Where the scenario says: the page events the screen hears (`started`, `finished`, `error`), in order. */
   readonly pageEvents?: string;
+  /** Where the scenario says: the links the app hands to the system, in order, between spaces. */
+  readonly handedToSystem?: string;
   /** The app asks something of the engine in it (a step back, a reload), which no engine does by itself. */
   readonly appActs: boolean;
   readonly observations: readonly Observation[];

@@ -74,14 +74,17 @@ const isDropped = ({ domain, code }: { domain: string; code: number }) =>
   (domain === 'WebKitErrorDomain' && (code === 101 || code === 102));
 
 /**
- * Whether the navigation action at `index` is the main frame's. WebKitGTK says which frame a new
- * window targets but not which frame a navigation is in; the main frame's is followed, before the
- * next action, by its load's steps (load-changed speaks of the main frame only), by the view's
- * address becoming the target (a same-document navigation), or by a window's creation.
+ * Whether the navigation action at `index` is the main frame's, which the library reads from its
+ * target frame (1348). WebKitGTK does not say which frame a navigation is in: the recorder has a
+ * followed link's frame tell it, and records it with the action. Of any other, the main frame's is
+ * followed, before the next action, by its load's steps (load-changed speaks of the main frame
+ * only), by the view's address becoming the target (a same-document navigation), or by a window's
+ * creation.
  */
 function isMainFrameAction(observations: readonly WebKitObservation[], index: number): boolean {
   const action = observations[index];
   if (action === undefined || action.newWindow === true) return true;
+  if (typeof action.mainFrame === 'boolean') return action.mainFrame;
   for (const next of observations.slice(index + 1)) {
     if (next.what === 'navigationAction') return false;
     if (next.what === 'load' && (next.step === 'started' || next.step === 'redirected')) return true;
