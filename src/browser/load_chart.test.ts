@@ -13,6 +13,7 @@ import {
   type LoadChart,
   type LoadFailure,
   type PageEvent,
+  type PhaseName,
 } from './load_chart';
 
 /** The browser's first page. */
@@ -49,16 +50,19 @@ const quiet: ChartInput = { kind: 'deadline', name: 'commitVerdict' };
 /** A browser that has loaded its first page and is idle. */
 const idle: LoadChart = { ...initialChart('android', FIRST), phase: { name: 'idle' } };
 
+/** The inputs through the chart from `from`: where it ends, what it told, and the phase each input reached. */
 function run(inputs: readonly ChartInput[], from: LoadChart = idle) {
   let state = from;
   const events: PageEvent[] = [];
+  const phases: PhaseName[] = [];
   for (const input of inputs) {
     const step = nextChart(state, input);
     state = step.chart;
     events.push(...step.events);
+    phases.push(state.phase.name);
   }
   const pages = events.filter((e) => e.kind === 'pageStarted' || e.kind === 'pageFinished').map((e) => e.kind);
-  return { state, events, pages };
+  return { state, events, pages, phases: phases.join(' ') };
 }
 
 describe('page events from engine reports', () => {
@@ -68,81 +72,110 @@ describe('page events from engine reports', () => {
     expect(first.state.phase.name).toBe('idle');
   });
 
-  it.each<[string, ChartInput[], string[]]>([
+  it.each<[string, ChartInput[], string, string[]]>([
     [
       'a navigation asked for, then its progress',
       [requested, progress(0.1), progress(0.7), finished()],
+      'requested loading loading idle',
       ['pageStarted', 'pageFinished'],
     ],
     [
       'a document nothing asked for, seen only at its commit, loaded in one go',
       [progress(0.1), committed(true), progress(1), finished()],
+      'idle commitVerdict commitVerdict idle',
       ['pageStarted', 'pageFinished'],
     ],
     [
       'a document nothing asked for that goes on loading after its commit',
       [progress(0.1), committed(true), progress(0.5), progress(1), finished()],
+      'idle commitVerdict loading idle idle',
       ['pageStarted', 'pageFinished'],
     ],
     [
       'a document nothing asked for, the engine quiet after its commit',
       [progress(0.1), committed(true), quiet, progress(1), finished()],
+      'idle commitVerdict loading idle idle',
       ['pageStarted', 'pageFinished'],
     ],
     [
       "the page's own pushState, which Chromium starts and stops loading around",
       [progress(0.1), committed(true, 'https://a/c/2', true), progress(1)],
+      'idle commitVerdict commitVerdict',
       [],
     ],
     [
       "the page's own fragment link, which finishes with the engine still loading",
       [progress(0.1), committed(true, 'https://a/#answer', true), interim, progress(1)],
+      'idle commitVerdict commitVerdict commitVerdict',
       [],
     ],
-    ['a load begun outright', [started(), committed(true), finished()], ['pageStarted', 'pageFinished']],
+    [
+      'a load begun outright',
+      [started(), committed(true), finished()],
+      'loading loading idle',
+      ['pageStarted', 'pageFinished'],
+    ],
     [
       'a child frame loading after the page finished',
       [progress(0.1, true), progress(0.6, true), progress(1, true)],
+      'idle idle idle',
       [],
     ],
-    ['a navigation asked for that comes to nothing', [requested, history(false)], []],
-    ['a navigation asked for whose progress is back at none', [requested, progress(0)], []],
-    ['pushState on a finished page', [committed(false, 'https://a/#/2', true), history(true)], []],
+    ['a navigation asked for that comes to nothing', [requested, history(false)], 'requested idle', []],
+    ['a navigation asked for whose progress is back at none', [requested, progress(0)], 'requested requested', []],
+    ['pushState on a finished page', [committed(false, 'https://a/#/2', true), history(true)], 'idle idle', []],
     [
       'the page changing its history while it loads',
       [requested, progress(0.1), history(true), committed(true), committed(true), finished()],
+      'requested loading loading loading loading idle',
       ['pageStarted', 'pageFinished'],
     ],
-    ['a failure', [requested, progress(0.1), failed, progress(1)], ['pageStarted', 'pageFinished']],
+    [
+      'a failure',
+      [requested, progress(0.1), failed, progress(1)],
+      'requested loading idle idle',
+      ['pageStarted', 'pageFinished'],
+    ],
     [
       'a failure reported after a finish',
       [requested, progress(0.1), finished(), failed],
+      'requested loading idle idle',
       ['pageStarted', 'pageFinished'],
     ],
     [
       'a load that ends with no report but its progress',
       [requested, progress(0.1), progress(1)],
+      'requested loading idle',
       ['pageStarted', 'pageFinished'],
     ],
-    ['a finish without a start', [finished()], []],
+    ['a finish without a start', [finished()], 'idle', []],
     [
       'a finish on the way (a fragment set, a navigation taken over) while the page loads',
       [requested, progress(0.1), committed(true), interim, progress(0.8), finished()],
+      'requested loading loading loading loading idle',
       ['pageStarted', 'pageFinished'],
     ],
-    ['a web content process that dies mid-load', [requested, progress(0.3), gone], ['pageStarted', 'pageFinished']],
+    [
+      'a web content process that dies mid-load',
+      [requested, progress(0.3), gone],
+      'requested loading requested',
+      ['pageStarted', 'pageFinished'],
+    ],
     [
       'a new navigation while a load is under way',
       [requested, progress(0.4), requested, progress(0.1), finished()],
+      'requested loading loading loading idle',
       ['pageStarted', 'pageStarted', 'pageFinished'],
     ],
     [
       'a new document committed while a load is under way',
       [requested, progress(0.4), committed(true), requested, committed(true, 'https://b/'), finished()],
+      'requested loading loading loading loading idle',
       ['pageStarted', 'pageStarted', 'pageFinished'],
     ],
-  ])('%s', (_name, reports, pages) => {
+  ])('%s', (_name, reports, phases, pages) => {
     const result = run(reports);
+    expect(result.phases).toBe(phases);
     expect(result.pages).toEqual(pages);
     expect(result.state.phase.name).not.toBe('loading');
   });
