@@ -31,7 +31,13 @@ export type Report<K extends BrowserReport['kind']> = Extract<BrowserReport, { k
 
 export const IDLE: Phase = { name: 'idle' };
 const REQUESTED: Phase = { name: 'requested' };
-export const inPhase = (chart: LoadChart, phase: Phase): LoadChart => ({ ...chart, phase });
+const UNASKED: Asked = { newWindow: false };
+/**
+ * The chart in `phase`. Only a navigation requested or a load under way keeps the navigation asked
+ * for: in any other phase it has begun, ended or come to nothing, and says nothing of the next.
+ */
+export const inPhase = (chart: LoadChart, phase: Phase): LoadChart =>
+  phase.name === 'requested' || phase.name === 'loading' ? { ...chart, phase } : { ...chart, phase, asked: UNASKED };
 export const loading = (chart: LoadChart, load: Load): LoadChart => inPhase(chart, { name: 'loading', load });
 export const stay = (chart: LoadChart, events: readonly PageEvent[] = []): ChartStep => ({ chart, events });
 

@@ -526,6 +526,60 @@ describe('a navigation asked for that comes to nothing', () => {
   });
 });
 
+describe('each navigation its own', () => {
+  // The app bar's Back on iOS asks for a step back with no address; the page's own entries
+  // (pushState) are gone back to with no navigation the engine asks about.
+  const ios: LoadChart = { ...idle, platform: 'ios', page: { url: FIRST, canGoBack: false, openedBy: 'firstPage' } };
+  const linkFollowed = [
+    asked('click', 'https://a/c/1'),
+    progress(0.1),
+    progress(0.5, true, 'https://a/c/1'),
+    finished('https://a/c/1'),
+  ];
+
+  it("takes a step back that names no address for answered by the page's own history step, whatever was asked before", () => {
+    const { state } = run(
+      [
+        ...linkFollowed,
+        history(true, 'https://a/c/2'),
+        history(true, 'https://a/c/3'),
+        { kind: 'backAsked', at: 0 },
+        history(true, 'https://a/c/2'),
+      ],
+      ios,
+    );
+    expect(state.phase.name).toBe('idle');
+    // A frame loading later is no load of the page's, and shows no overlay.
+    expect(run([progress(0.5, true, 'https://a/c/2')], state).pages).toEqual([]);
+  });
+
+  it("forgets a navigation once its load has ended: a form's answer after a step back is not taken for one", () => {
+    // Android asks about neither a step back the app takes nor a form's post: the answer's page,
+    // at the address of a page a link opened, is the form's, not that page as it was left.
+    const conversation = 'https://a/c/1';
+    const android: LoadChart = {
+      ...idle,
+      page: { url: conversation, canGoBack: true, openedBy: 'link' },
+      marks: [{ url: conversation, openedBy: 'link' }],
+    };
+    const { state } = run(
+      [{ kind: 'backAsked', at: 0 }, committed(true, FIRST, false), progress(1), finished(FIRST)],
+      android,
+    );
+    const posted = run(
+      [
+        committed(true, conversation, true),
+        progress(0.5, true, conversation),
+        progress(1, true, conversation),
+        finished(conversation),
+      ],
+      state,
+    );
+    expect(posted.pages).toEqual(['pageStarted', 'pageFinished']);
+    expect(posted.state.page.openedBy).toBe('other');
+  });
+});
+
 describe('a new window the page asks for (iOS)', () => {
   const ios: LoadChart = {
     ...idle,
