@@ -3,11 +3,12 @@ import { markAt, withMark } from './page_marks';
 import type { BrowserReport } from './browser_reports';
 import {
   initialChart,
-  type Asked,
+  UNASKED,
   type ChartInput,
   type ChartStep,
   type Load,
   type LoadChart,
+  type Navigation,
   type PageEvent,
   type Phase,
 } from './load_chart_state';
@@ -30,35 +31,42 @@ const pastStart = (fraction: number) => fraction > STARTED_FRACTION + FRACTION_M
 export type Report<K extends BrowserReport['kind']> = Extract<BrowserReport, { kind: K }>;
 
 export const IDLE: Phase = { name: 'idle' };
-const REQUESTED: Phase = { name: 'requested' };
-const UNASKED: Asked = { newWindow: false };
-/**
- * The chart in `phase`. Only a navigation requested or a load under way keeps the navigation asked
- * for: in any other phase it has begun, ended or come to nothing, and says nothing of the next.
- */
-export const inPhase = (chart: LoadChart, phase: Phase): LoadChart =>
-  phase.name === 'requested' || phase.name === 'loading' ? { ...chart, phase } : { ...chart, phase, asked: UNASKED };
+export const requestedFor = (navigation: Navigation): Phase => ({ name: 'requested', navigation });
+export const inPhase = (chart: LoadChart, phase: Phase): LoadChart => ({ ...chart, phase });
 export const loading = (chart: LoadChart, load: Load): LoadChart => inPhase(chart, { name: 'loading', load });
 export const stay = (chart: LoadChart, events: readonly PageEvent[] = []): ChartStep => ({ chart, events });
 
 /** The load under way, if any. */
 const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading' ? chart.phase.load : null);
 
+/** The navigation asked for that has still to show as a load of its own: the one requested, or the one waiting to take the load's place. */
+function waitingNavigation(chart: LoadChart): Navigation | null {
+  if (chart.phase.name === 'requested') return chart.phase.navigation;
+  return loadOf(chart)?.next?.navigation ?? null;
+}
+
+/** The navigation asked for last that the chart still follows: one waiting, else the load's own; none once idle. */
+export const latestAsked = (chart: LoadChart): Navigation =>
+  waitingNavigation(chart) ?? loadOf(chart)?.navigation ?? UNASKED;
+
+/** Whether the load under way is to give way to the navigation asked for since it began, once that one shows. */
+const givesWay = (load: Load): boolean => load.next?.replaces === 'always';
+
 /**
- * How a load that begins now came to be, from what the engine said of the navigation asked for
- * (iOS names its type). The browser's first page is the first shown (a view made anew has none
+ * How a load of `navigation` that begins now came to be, from what the engine said of it (iOS
+ * names its type). The browser's first page is the first shown (a view made anew has none
  * before it either). WebKit asks about a server's redirect with the type of the navigation it
  * redirects, so what is asked for while a load has still to commit is that load's redirect, or a
  * tap or a script on top of it: a redirect keeps how its load came to be, and a link's is one the
  * page's link asked for outright. A reload shows the page it reloads; a step in the history shows
  * its page as it was left (`shownBy`).
  */
-function openedBy(chart: LoadChart): OpenedBy {
+function openedBy(chart: LoadChart, navigation: Navigation): OpenedBy {
   const load = loadOf(chart);
-  if (chart.asked.newWindow) return 'newWindow';
+  if (navigation.newWindow) return 'newWindow';
   if (chart.page.url === '') return 'firstPage';
   const toCommit = load !== null && !load.committed;
-  switch (chart.asked.type) {
+  switch (navigation.type) {
     case 'click':
       return toCommit ? 'other' : 'link';
     case 'formsubmit':
@@ -85,30 +93,28 @@ const markedPage = (chart: LoadChart, openedBy: OpenedBy): LoadChart => ({
 });
 
 /**
- * A new load: it opens, or takes the place of the one under way (which then ends with it).
- * `leftUrl` is the address of the page shown as it begins.
+ * A new load of `navigation`: it opens, or takes the place of the one under way (which then ends
+ * with it). `leftUrl` is the address of the page shown as it begins.
  */
 export function begin(
   chart: LoadChart,
   url: string,
   committed: boolean,
   leftUrl: string,
+  navigation: Navigation,
   before: PageEvent[] = [],
 ): ChartStep {
   const load: Load = {
     url,
     leftUrl,
+    navigation,
     committed,
-    openedBy: openedBy(chart),
-    returning: chart.asked.type === 'backforward',
-    redirecting: false,
-    replaced: false,
+    openedBy: openedBy(chart, navigation),
+    returning: navigation.type === 'backforward',
+    next: null,
     stoppedByPage: false,
   };
-  return {
-    chart: { ...loading(chart, load), asked: { ...chart.asked, newWindow: false } },
-    events: [...before, { kind: 'pageStarted', url }],
-  };
+  return { chart: loading(chart, load), events: [...before, { kind: 'pageStarted', url }] };
 }
 
 /**
@@ -134,8 +140,10 @@ export function end(
  * for: only when it is about that navigation's address. A page's history change reported late
  * (iOS's history shim posts a turn after the call) is no answer to a link tapped since.
  */
-const answersRequest = (chart: LoadChart, url: string | undefined): boolean =>
-  chart.asked.url === undefined || url === undefined || url === chart.asked.url;
+function answersRequest(chart: LoadChart, url: string | undefined): boolean {
+  const asked = latestAsked(chart).url;
+  return asked === undefined || url === undefined || url === asked;
+}
 
 /**
  * Whether a navigation is a request for a new window that the browser loads in its own place. The
@@ -151,23 +159,32 @@ function opensNewWindow(chart: LoadChart, report: Report<'navigationRequested'>)
   // began before it asked.
   if (report.url === chart.unasked) return true;
   const load = loadOf(chart);
-  const stillToCommit = chart.phase.name === 'requested' || (load !== null && (load.replaced || !load.committed));
-  return chart.asked.type !== undefined && report.url === chart.asked.url && stillToCommit;
+  const stillToCommit = chart.phase.name === 'requested' || (load !== null && (givesWay(load) || !load.committed));
+  const asked = latestAsked(chart);
+  return asked.type !== undefined && report.url === asked.url && stillToCommit;
 }
 
-/** What a navigation asked for says of itself, in any phase. */
-function noteRequest(chart: LoadChart, report: Report<'navigationRequested'>): LoadChart {
+/**
+ * What a navigation asked for says of itself, in any phase, and the navigation it is. One that
+ * names no address (the app's own step back) takes the address of the navigation it follows, where
+ * the chart still follows one.
+ */
+function noteRequest(
+  chart: LoadChart,
+  report: Report<'navigationRequested'>,
+): { readonly chart: LoadChart; readonly navigation: Navigation } {
   const newWindow = opensNewWindow(chart, report);
-  const asked: Asked = {
-    url: report.url ?? chart.asked.url,
+  const waiting = waitingNavigation(chart);
+  const navigation: Navigation = {
+    url: report.url ?? latestAsked(chart).url,
     type: report.navigationType,
-    newWindow: newWindow || (chart.asked.newWindow && report.url === chart.asked.url),
+    newWindow: newWindow || (waiting?.newWindow === true && report.url === waiting.url),
   };
   const load = loadOf(chart);
   // The load already under way is that request's.
   const phase: Phase =
     load !== null && newWindow ? { name: 'loading', load: { ...load, openedBy: 'newWindow' } } : chart.phase;
-  return { ...chart, phase, asked, unasked: undefined };
+  return { chart: { ...chart, phase, unasked: undefined }, navigation };
 }
 
 /** Progress in whole percent, or null for a report that says nothing (no number, outside 0..1). */
@@ -220,12 +237,17 @@ const theLoad = (chart: LoadChart): Load => loadOf(chart) as Load;
 
 // Idle: the page shown, no load under way.
 
-export const askedWhileIdle: Cell<Report<'navigationRequested'>> = (chart, report) =>
-  stay(inPhase(noteRequest(chart, report), REQUESTED));
+/** A navigation asked for, which is what the chart waits to see begin. */
+const askedFor: Cell<Report<'navigationRequested'>> = (chart, report) => {
+  const noted = noteRequest(chart, report);
+  return stay(inPhase(noted.chart, requestedFor(noted.navigation)));
+};
+
+export const askedWhileIdle = askedFor;
 
 /** Web: a load the frame begins, which takes the place of any under way. */
 export const frameLoadBegins: Cell<Report<'loadStarted'>> = (chart, { url }) =>
-  begin(chart, url, false, chart.page.url);
+  begin(chart, url, false, chart.page.url, latestAsked(chart));
 
 /**
  * A commit nothing asked for, with the engine loading: on Android it waits for its verdict, as
@@ -235,7 +257,7 @@ export const frameLoadBegins: Cell<Report<'loadStarted'>> = (chart, { url }) =>
 export const committedUnasked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
   const seen = withPageUrl(chart, url);
   if (!stillLoading) return stay(seen);
-  if (chart.platform === 'web') return begin(seen, url, true, chart.page.url);
+  if (chart.platform === 'web') return begin(seen, url, true, chart.page.url, UNASKED);
   return stay(inPhase(seen, { name: 'commitVerdict', commit: { url, leftUrl: chart.page.url, stopped: false } }));
 };
 
@@ -259,7 +281,12 @@ export const failedWithNoLoad: Cell<Report<'failed'>> = (chart, report) => stay(
 
 // Requested: a navigation asked for, and no load of it yet.
 
-export const askedAgain: Cell<Report<'navigationRequested'>> = (chart, report) => stay(noteRequest(chart, report));
+/** Another navigation asked for before the first began: it is the one waited for. */
+export const askedAgain = askedFor;
+
+/** The navigation the requested phase waits for. */
+const requestedNavigation = (chart: LoadChart): Navigation =>
+  (chart.phase as Extract<Phase, { name: 'requested' }>).navigation;
 
 /**
  * A history entry of the same document (pushState, a fragment) is no load; a document committed is
@@ -267,7 +294,7 @@ export const askedAgain: Cell<Report<'navigationRequested'>> = (chart, report) =
  */
 export const committedAsked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) =>
   stillLoading
-    ? begin(withPageUrl(chart, url), url, true, chart.page.url)
+    ? begin(withPageUrl(chart, url), url, true, chart.page.url, requestedNavigation(chart))
     : stay(inPhase(withPageUrl(chart, url), IDLE));
 
 /**
@@ -280,7 +307,8 @@ export const progressOfAsked: Cell<Report<'progress'>> = (chart, { url, fraction
   if (reported === null || !reported.tells) return stay(chart, reported?.events);
   const seen = pastStart(fraction) ? withPageUrl(chart, url) : chart;
   if (fraction === 1) return stay(inPhase(seen, IDLE), reported.events);
-  if (fraction > 0) return begin(seen, url, pastStart(fraction), chart.page.url, reported.events);
+  if (fraction > 0)
+    return begin(seen, url, pastStart(fraction), chart.page.url, requestedNavigation(chart), reported.events);
   return stay(seen, reported.events);
 };
 
@@ -288,7 +316,7 @@ export const historyWhileAsked: Cell<Report<'historyChanged'>> = (chart, report)
   stay(historyAnswers(chart, report) ? inPhase(pageStep(chart, report.url), IDLE) : pageStep(chart, report.url));
 
 export const finishedWhileAsked: Cell<Report<'finished'>> = (chart, report) =>
-  stay(inPhase(finishOfNoLoad(chart, report), answersRequest(chart, report.url) ? IDLE : REQUESTED));
+  stay(inPhase(finishOfNoLoad(chart, report), answersRequest(chart, report.url) ? IDLE : chart.phase));
 
 export const failedWhileAsked: Cell<Report<'failed'>> = (chart, report) =>
   stay(inPhase(chart, IDLE), failedEvents(report));
@@ -303,12 +331,20 @@ export const failedWhileAsked: Cell<Report<'failed'>> = (chart, report) =>
  * a new window's request) is that load. Anything else asked takes the load's place once it shows.
  */
 export const askedDuringLoad: Cell<Report<'navigationRequested'>> = (chart, report) => {
-  const noted = noteRequest(chart, report);
+  const { chart: noted, navigation } = noteRequest(chart, report);
   const load = theLoad(noted);
-  if (!load.committed && !report.replacesLoad) return stay(loading(noted, { ...load, redirecting: true }));
-  if (report.navigationType !== undefined && !load.committed && report.url === load.url) return stay(noted);
-  return stay(loading(noted, { ...load, replaced: true, redirecting: false }));
+  if (!load.committed && !report.replacesLoad) {
+    const next = { navigation, replaces: givesWay(load) ? 'always' : 'ifTakenOver' } as const;
+    return stay(loading(noted, { ...load, next }));
+  }
+  if (report.navigationType !== undefined && !load.committed && report.url === load.url) {
+    return stay(loading(noted, { ...load, navigation }));
+  }
+  return stay(loading(noted, { ...load, next: { navigation, replaces: 'always' } }));
 };
+
+/** The load under way, no longer to give way to the navigation asked for since (it came to be a step of its own page's). */
+const keptOn = (load: Load): Load => (givesWay(load) ? { ...load, next: null } : load);
 
 /**
  * A navigation asked for since the load under way began commits in its place (that load was taken
@@ -318,9 +354,9 @@ export const askedDuringLoad: Cell<Report<'navigationRequested'>> = (chart, repo
 export const committedDuringLoad: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
   const load = theLoad(chart);
   const seen = withPageUrl(chart, url);
-  if (!stillLoading) return stay(loading(seen, { ...load, replaced: false }));
-  if (load.replaced) return begin(seen, url, true, chart.page.url);
-  return stay(loading(seen, { ...load, committed: true, redirecting: false }));
+  if (!stillLoading) return stay(loading(seen, keptOn(load)));
+  if (load.next !== null && givesWay(load)) return begin(seen, url, true, chart.page.url, load.next.navigation);
+  return stay(loading(seen, { ...load, committed: true, next: null }));
 };
 
 /**
@@ -334,7 +370,7 @@ export const progressOfLoad: Cell<Report<'progress'>> = (chart, { url, fraction 
   const load = theLoad(chart);
   const reported = progressReported(fraction);
   if (reported === null || !reported.tells) return stay(chart, reported?.events);
-  const toCommit = load.replaced || !load.committed;
+  const toCommit = givesWay(load) || !load.committed;
   const unasked = !toCommit && url !== chart.page.url && url !== '' && !pastStart(fraction);
   const shows = !toCommit || pastStart(fraction);
   const seen = unasked ? { ...chart, unasked: url } : shows ? withPageUrl(chart, url) : chart;
@@ -344,28 +380,32 @@ export const progressOfLoad: Cell<Report<'progress'>> = (chart, { url, fraction 
     return waits ? { ...ended, chart: inPhase(ended.chart, { name: 'awaitingFinish', url }) } : ended;
   }
   // None at all is no load either (WebKit reports its progress back at 0 as its web content process dies).
-  if (load.replaced && fraction > 0) return begin(seen, url, pastStart(fraction), chart.page.url, reported.events);
-  if (pastStart(fraction))
-    return stay(loading(seen, { ...load, committed: true, redirecting: false }), reported.events);
+  if (load.next !== null && givesWay(load) && fraction > 0) {
+    return begin(seen, url, pastStart(fraction), chart.page.url, load.next.navigation, reported.events);
+  }
+  if (pastStart(fraction)) return stay(loading(seen, { ...load, committed: true, next: null }), reported.events);
   return stay(seen, reported.events);
 };
 
 export const historyDuringLoad: Cell<Report<'historyChanged'>> = (chart, report) => {
   const stepped = pageStep(chart, report.url);
-  return stay(historyAnswers(chart, report) ? loading(stepped, { ...theLoad(chart), replaced: false }) : stepped);
+  return stay(historyAnswers(chart, report) ? loading(stepped, keptOn(theLoad(chart))) : stepped);
 };
 
 /** Android: the load ended with the navigation asked about since it began, which takes its place. */
 export const finishOnTheWay: Cell<Report<'interimFinish'>> = (chart) => {
-  const load = theLoad(chart);
-  return stay(load.redirecting ? loading(chart, { ...load, redirecting: false, replaced: true }) : chart);
+  const { next, ...load } = theLoad(chart);
+  return stay(
+    next?.replaces === 'ifTakenOver' ? loading(chart, { ...load, next: { ...next, replaces: 'always' } }) : chart,
+  );
 };
 
 /** A finish comes only for a load that committed; a navigation asked for since may still be to come. */
 export const loadFinished: Cell<Report<'finished'>> = (chart, report) => {
   const step = end(withPageUrl(chart, report.url), report.url, [], true);
-  const stillRequested = theLoad(chart).replaced && !answersRequest(chart, report.url);
-  return stillRequested ? { ...step, chart: inPhase(step.chart, REQUESTED) } : step;
+  const { next } = theLoad(chart);
+  const stillRequested = next?.replaces === 'always' && !answersRequest(chart, report.url);
+  return stillRequested ? { ...step, chart: inPhase(step.chart, requestedFor(next.navigation)) } : step;
 };
 
 /**

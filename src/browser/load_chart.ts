@@ -44,6 +44,7 @@ import {
   type PhaseName,
   type Recovery,
   type UncertainCommit,
+  UNASKED,
 } from './load_chart_state';
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
@@ -66,7 +67,7 @@ import {
 } from './phase_table';
 
 export type { BrowserReport } from './browser_reports';
-export { progressPercent } from './load_cells';
+export { latestAsked, progressPercent } from './load_cells';
 export * from './load_chart_state';
 export type { Move, PhaseInputKind } from './phase_table';
 
@@ -113,7 +114,7 @@ const verdictOf = (chart: LoadChart): UncertainCommit =>
 /** The commit the verdict was about turns out to be a document's load, under way since its commit. */
 const documentOf = (chart: LoadChart): ChartStep => {
   const commit = verdictOf(chart);
-  return begin(inPhase(chart, IDLE), commit.url, true, commit.leftUrl);
+  return begin(inPhase(chart, IDLE), commit.url, true, commit.leftUrl, UNASKED);
 };
 
 /** Another step after `first`, its events after `first`'s. */
@@ -415,8 +416,20 @@ const windowOpened =
   (chart, input) => {
     if (input.url === '' || input.url === 'about:blank') return stay(chart);
     const step = opening(chart, input);
-    return { ...step, chart: { ...step.chart, asked: { ...step.chart.asked, newWindow: true } } };
+    return { ...step, chart: asNewWindow(step.chart) };
   };
+
+/** The navigation the chart waits to see begin, marked as a new window's. */
+function asNewWindow(chart: LoadChart): LoadChart {
+  const { phase } = chart;
+  if (phase.name === 'requested') {
+    return { ...chart, phase: { ...phase, navigation: { ...phase.navigation, newWindow: true } } };
+  }
+  const next = phase.name === 'loading' ? phase.load.next : null;
+  if (phase.name !== 'loading' || next === null) return chart;
+  const marked = { ...next, navigation: { ...next.navigation, newWindow: true } };
+  return { ...chart, phase: { ...phase, load: { ...phase.load, next: marked } } };
+}
 
 /** The user's Try again, of the failure shown. */
 const retryShown: Cell<Input<'retryAsked'>> = (chart) =>

@@ -137,23 +137,45 @@ export interface LoadFailure {
   readonly pageKept: boolean;
 }
 
+/**
+ * A main-frame navigation the engine asked about, from its request until a load of it begins or it
+ * comes to nothing: its address, where the request named it, and what the engine said caused it.
+ */
+export interface Navigation {
+  readonly url?: string;
+  readonly type?: string;
+  /** It came from a new-window request, which the browser loads in its own place. */
+  readonly newWindow: boolean;
+}
+
+/** A load no navigation asked for (the first page, a document only its commit told of). */
+export const UNASKED: Navigation = { newWindow: false };
+
+/** A navigation asked for while a load is under way, and how it stands to that load. */
+export interface WaitingNavigation {
+  readonly navigation: Navigation;
+  /**
+   * `always`: it takes the load's place once it shows. `ifTakenOver`: the engine asked about it
+   * before the load committed, so it is the load's own server redirect, unless the engine then ends
+   * the load as one taken over.
+   */
+  readonly replaces: 'always' | 'ifTakenOver';
+}
+
 /** A main-frame load under way. */
 export interface Load {
   readonly url: string;
   /** The address of the page shown when it began. */
   readonly leftUrl: string;
+  /** The navigation it loads, as it was asked for. */
+  readonly navigation: Navigation;
   /** Whether it has committed its document. */
   readonly committed: boolean;
   readonly openedBy: OpenedBy;
   /** A step back or forward in the history: its page comes to be as it was when it was left. */
   readonly returning: boolean;
-  /**
-   * The engine asked about a navigation before this load committed: its server's redirect, unless
-   * the engine then ends the load as one taken over.
-   */
-  readonly redirecting: boolean;
-  /** A navigation asked for since it began, which takes its place once it shows. */
-  readonly replaced: boolean;
+  /** The navigation asked for since it began, if any: each report of it is its own, not the load's. */
+  readonly next: WaitingNavigation | null;
   /** iOS: its document stopped its own load, which then ends with no finish and no failure. */
   readonly stoppedByPage: boolean;
 }
@@ -176,7 +198,7 @@ export interface UncertainCommit {
 export type Phase =
   | { readonly name: 'idle' }
   /** A main-frame navigation was asked for and has not shown up as a load yet. */
-  | { readonly name: 'requested' }
+  | { readonly name: 'requested'; readonly navigation: Navigation }
   | { readonly name: 'loading'; readonly load: Load }
   /** Android: a commit nothing asked for, which the next reports (or the engine's quiet) tell. */
   | { readonly name: 'commitVerdict'; readonly commit: UncertainCommit }
@@ -200,14 +222,6 @@ export interface PageMark {
   readonly openedBy: OpenedBy;
 }
 
-/** The navigation last asked about: its address, where the request named it, and what the engine said caused it. */
-export interface Asked {
-  readonly url?: string;
-  readonly type?: string;
-  /** It came from a new-window request, which the browser loads in its own place. */
-  readonly newWindow: boolean;
-}
-
 /** The engine a chart follows, where what it reports differs. */
 export type ChartPlatform = 'android' | 'ios' | 'web';
 
@@ -218,7 +232,6 @@ export interface LoadChart {
   readonly firstUrl: string;
   readonly phase: Phase;
   readonly page: PageShown;
-  readonly asked: Asked;
   /**
    * How each page shown so far came to be, by address, latest last: what a step back to it shows.
    * A few dozen at most, the oldest let go.
@@ -281,9 +294,8 @@ export interface Recovery {
 export const initialChart = (platform: ChartPlatform, firstUrl: string): LoadChart => ({
   platform,
   firstUrl,
-  phase: { name: 'requested' },
+  phase: { name: 'requested', navigation: UNASKED },
   page: { url: '', canGoBack: false, openedBy: 'other' },
-  asked: { newWindow: false },
   marks: [],
   destination: '',
   failure: null,

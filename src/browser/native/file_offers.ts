@@ -1,4 +1,4 @@
-import type { LoadChart } from '../load_chart';
+import { latestAsked, type LoadChart } from '../load_chart';
 
 /**
  * What becomes of a file the iOS web view cannot keep (an attachment, a type it cannot show):
@@ -15,9 +15,10 @@ export type FileOffer = 'system' | 'cannotSave' | 'ignore';
  * ask for the form's address with a GET, without the form) nor a file the page made itself.
  */
 export function fileOffer(downloadUrl: string, chart: LoadChart): FileOffer {
-  if (downloadUrl !== chart.asked.url) return 'ignore';
+  const asked = latestAsked(chart);
+  if (downloadUrl !== asked.url) return 'ignore';
   if (!/^https?:/i.test(downloadUrl)) return 'cannotSave';
-  return chart.asked.type === 'formsubmit' || chart.asked.type === 'formresubmit' ? 'cannotSave' : 'system';
+  return asked.type === 'formsubmit' || asked.type === 'formresubmit' ? 'cannotSave' : 'system';
 }
 
 /** What the user is told of a file the system's browser could not fetch again. */
