@@ -66,3 +66,34 @@ export type BrowserReport =
   | { readonly kind: 'windowAsked'; readonly url: string; readonly at: number }
   /** The web content process is gone: at `at` (milliseconds since the epoch), with the app in front or not. */
   | { readonly kind: 'processGone'; readonly description: string; readonly at: number; readonly foreground: boolean };
+
+type ReportOf<K extends BrowserReport['kind']> = Extract<BrowserReport, { kind: K }>;
+
+/**
+ * What each platform's reader sends: the reports its engine has a way to make. A phase only one
+ * platform's chart enters takes that platform's alone (phase_table.ts), so a cell for a report its
+ * engine never sends does not compile.
+ */
+export interface PlatformReports {
+  readonly android: ReportOf<
+    'navigationRequested' | 'committed' | 'progress' | 'interimFinish' | 'finished' | 'failed' | 'processGone'
+  >;
+  readonly ios: ReportOf<
+    | 'navigationRequested'
+    | 'progress'
+    | 'historyChanged'
+    | 'finished'
+    | 'failed'
+    | 'pageStopped'
+    | 'httpError'
+    | 'windowAsked'
+    | 'processGone'
+  >;
+  readonly web: ReportOf<'loadStarted' | 'committed' | 'historyChanged' | 'finished' | 'failed'>;
+}
+
+export type AndroidReport = PlatformReports['android'];
+export type IosReport = PlatformReports['ios'];
+export type WebReport = PlatformReports['web'];
+/** What the phones' readers send, the library's events read as each phone's engine sends them. */
+export type PhoneReport = AndroidReport | IosReport;

@@ -12,22 +12,27 @@ import {
   type ChartInput,
   type LoadChart,
   type LoadFailure,
+  type ChartPlatform,
   type PageEvent,
   type PhaseName,
 } from './load_chart';
+import type { PlatformReports } from './browser_reports';
+
+/** An input of one kind. */
+type Sent<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 
 /** The browser's first page. */
 const FIRST = 'https://a/auth/login';
 
-const requested: BrowserReport = { kind: 'navigationRequested' };
+const requested: Sent<'navigationRequested'> = { kind: 'navigationRequested' };
 /** A navigation the engine asked about, as iOS reports it: with its type, taking the place of any load under way. */
-const asked = (navigationType: string, url = 'https://a/'): BrowserReport => ({
+const asked = (navigationType: string, url = 'https://a/'): Sent<'navigationRequested'> => ({
   kind: 'navigationRequested',
   url,
   navigationType,
   replacesLoad: true,
 });
-const started = (url = 'https://a/'): BrowserReport => ({ kind: 'loadStarted', url });
+const started = (url = 'https://a/'): Sent<'loadStarted'> => ({ kind: 'loadStarted', url });
 const committed = (loading: boolean, url = 'https://a/', canGoBack = false): BrowserReport => ({
   kind: 'committed',
   url,
@@ -42,10 +47,10 @@ const progress = (fraction: number, canGoBack = false, url = 'https://a/'): Brow
 });
 const history = (canGoBack: boolean, url?: string): BrowserReport => ({ kind: 'historyChanged', url, canGoBack });
 const interim: BrowserReport = { kind: 'interimFinish', canGoBack: true };
-const finished = (url = 'https://a/'): BrowserReport => ({ kind: 'finished', url, canGoBack: false });
-const failed: BrowserReport = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
-const gone: BrowserReport = { kind: 'processGone', description: 'crashed', at: 0, foreground: true };
-const quiet: ChartInput = { kind: 'deadline', name: 'commitVerdict' };
+const finished = (url = 'https://a/'): Sent<'finished'> => ({ kind: 'finished', url, canGoBack: false });
+const failed: Sent<'failed'> = { kind: 'failed', error: { description: 'offline', code: -2 }, canGoBack: false };
+const gone: Sent<'processGone'> = { kind: 'processGone', description: 'crashed', at: 0, foreground: true };
+const quiet: Sent<'deadline'> = { kind: 'deadline', name: 'commitVerdict' };
 
 /** A browser that has loaded its first page and is idle. */
 const idle: LoadChart = { ...initialChart('android', FIRST), phase: { name: 'idle' } };
@@ -293,7 +298,6 @@ describe('page events from engine reports', () => {
     expect(deadlinesAfter(verdict, nextChart(verdict, progress(0.5)))).toEqual({ commitVerdict: 'stop' });
     // A report that leaves the question open: the engine was not quiet, so its wait begins anew.
     expect(deadlinesAfter(verdict, nextChart(verdict, interim))).toEqual({ commitVerdict: 'arm' });
-    expect(deadlinesAfter(verdict, nextChart(verdict, history(true)))).toEqual({ commitVerdict: 'arm' });
     const ios: LoadChart = { ...idle, platform: 'ios' };
     const loading = run([requested, progress(0.1), progress(0.5)], ios).state;
     const ended = nextChart(loading, progress(1));
@@ -333,54 +337,79 @@ describe('page events from engine reports', () => {
     });
   });
 
-  it('never finishes what it did not start, and every end leaves nothing open, whatever the engine sends', () => {
-    const report = fc.oneof(
-      fc.constant(requested),
-      fc.constant(started()),
-      fc.record({
-        kind: fc.constant('committed' as const),
-        url: fc.constant('https://a/'),
-        loading: fc.boolean(),
-        canGoBack: fc.boolean(),
-      }),
-      fc.record({
-        kind: fc.constant('progress' as const),
-        url: fc.constant('https://a/'),
-        fraction: fc.constantFrom(0, 0.1, 0.5, 0.9, 1, 1.5, -1, NaN),
-        canGoBack: fc.boolean(),
-      }),
-      fc.record({ kind: fc.constant('historyChanged' as const), canGoBack: fc.boolean() }),
+  const commitReport = fc.record({
+    kind: fc.constant('committed' as const),
+    url: fc.constant('https://a/'),
+    loading: fc.boolean(),
+    canGoBack: fc.boolean(),
+  });
+  const progressReport = fc.record({
+    kind: fc.constant('progress' as const),
+    url: fc.constant('https://a/'),
+    fraction: fc.constantFrom(0, 0.1, 0.5, 0.9, 1, 1.5, -1, NaN),
+    canGoBack: fc.boolean(),
+  });
+  const historyReport = fc.record({ kind: fc.constant('historyChanged' as const), canGoBack: fc.boolean() });
+  type SentBy<P extends ChartPlatform> = PlatformReports[P] | Sent<'deadline'>;
+  /** What each platform's engine may send, its phases' deadlines among it. */
+  const sentBy: { readonly [P in ChartPlatform]: fc.Arbitrary<SentBy<P>> } = {
+    android: fc.oneof(
+      fc.constant<SentBy<'android'>>(requested),
+      commitReport,
+      progressReport,
       fc.record({ kind: fc.constant('interimFinish' as const), canGoBack: fc.boolean() }),
       fc.constant(finished()),
       fc.constant(failed),
       fc.constant(gone),
       fc.constant(quiet),
-    );
-    fc.assert(
-      fc.property(fc.array(report, { maxLength: 60 }), (reports) => {
-        let state = initialChart('android', FIRST);
-        for (const engineReport of reports) {
-          const wasOpen = state.phase.name === 'loading';
-          const step = nextChart(state, engineReport);
-          const kinds = step.events.map((e) => e.kind);
-          expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
-          // A document seen whole at once starts and finishes in one step.
-          if (kinds.includes('pageFinished')) expect(wasOpen || kinds[0] === 'pageStarted').toBe(true);
-          const noLoad =
-            engineReport.kind === 'historyChanged' ||
-            engineReport.kind === 'interimFinish' ||
-            (engineReport.kind === 'committed' && !engineReport.loading);
-          if (noLoad) expect(kinds).not.toContain('pageStarted');
-          if (engineReport.kind === 'interimFinish') expect(kinds).toEqual([]);
-          state = step.chart;
-          const ends =
-            ['finished', 'failed', 'processGone'].includes(engineReport.kind) ||
-            (engineReport.kind === 'progress' && engineReport.fraction === 1);
-          if (ends) expect(state.phase.name).not.toBe('loading');
-        }
-      }),
-    );
-  });
+    ),
+    ios: fc.oneof(
+      fc.constant<SentBy<'ios'>>(asked('click')),
+      progressReport,
+      historyReport,
+      fc.constant(finished()),
+      fc.constant(failed),
+      fc.constant(gone),
+      fc.constant<SentBy<'ios'>>({ kind: 'deadline', name: 'finishWait' }),
+    ),
+    web: fc.oneof(
+      fc.constant<SentBy<'web'>>(started()),
+      commitReport,
+      historyReport,
+      fc.constant(finished()),
+      fc.constant(failed),
+    ),
+  };
+
+  it.each<ChartPlatform>(['android', 'ios', 'web'])(
+    'never finishes what it did not start, and every end leaves nothing open, whatever the engine sends (%s)',
+    (platform) => {
+      fc.assert(
+        fc.property(fc.array(sentBy[platform] as fc.Arbitrary<ChartInput>, { maxLength: 60 }), (reports) => {
+          let state = initialChart(platform, FIRST);
+          for (const engineReport of reports) {
+            const wasOpen = state.phase.name === 'loading';
+            const step = nextChart(state, engineReport);
+            const kinds = step.events.map((e) => e.kind);
+            expect(kinds.filter((k) => k === 'pageStarted').length).toBeLessThanOrEqual(1);
+            // A document seen whole at once starts and finishes in one step.
+            if (kinds.includes('pageFinished')) expect(wasOpen || kinds[0] === 'pageStarted').toBe(true);
+            const noLoad =
+              engineReport.kind === 'historyChanged' ||
+              engineReport.kind === 'interimFinish' ||
+              (engineReport.kind === 'committed' && !engineReport.loading);
+            if (noLoad) expect(kinds).not.toContain('pageStarted');
+            if (engineReport.kind === 'interimFinish') expect(kinds).toEqual([]);
+            state = step.chart;
+            const ends =
+              ['finished', 'failed', 'processGone'].includes(engineReport.kind) ||
+              (engineReport.kind === 'progress' && engineReport.fraction === 1);
+            if (ends) expect(state.phase.name).not.toBe('loading');
+          }
+        }),
+      );
+    },
+  );
 });
 
 /** The chart after reports from a new browser's start. */

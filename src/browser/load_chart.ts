@@ -61,6 +61,7 @@ import {
   type PhaseInput,
   type PhaseInputKind,
   type PhaseRow,
+  type RowOf,
   type ViewLife,
   type ViewLifeInputKind,
   type ViewLifeRow,
@@ -102,8 +103,8 @@ function causeOf(report: Input<'failed'>): FailureCause {
 }
 
 // Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
-// the engine stops loading, a report that says no load (a fragment's finish, a history change)
-// leaves the question open, the progress completing says the engine stopped, and anything else
+// the engine stops loading, a report that says no load (a fragment's finish on the way) leaves the
+// question open, the progress completing says the engine stopped, and anything else
 // (the engine quiet for a while included) says a document loads, unless it begins a load of its
 // own, which takes that one's place. Once the engine has stopped, a finish says the document loaded
 // in one go; anything else, that the commit was the page's own same-document change.
@@ -159,7 +160,7 @@ const verdictQuiet: Cell<PhaseInput> = (chart) =>
  * has the ordinary phases' cells). The app's own inputs (a retry, a step back) hold in every phase,
  * below.
  */
-export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
+export const CHART: { readonly [P in PhaseName]: RowOf<P> } = {
   idle: {
     navigationRequested: to(['requested'], askedWhileIdle),
     loadStarted: to(['loading'], frameLoadBegins),
@@ -199,22 +200,16 @@ export const CHART: { readonly [P in PhaseName]: PhaseRow } = {
     pageStopped: to(['loading'], stoppedDuringLoad),
     deadline: ignoredIn('loading'),
   },
-  // Android.
   commitVerdict: {
     navigationRequested: to(['loading', 'requested'], documentLoads),
-    // Only the web frame reports load starts, and its commits wait on no verdict: as in idle.
-    loadStarted: to(['loading'], asIdle),
     committed: to(['loading', 'idle', 'commitVerdict'], committedForVerdict),
     progress: to(['loading', 'idle', 'commitVerdict'], progressForVerdict),
-    historyChanged: to(['commitVerdict', 'idle'], leftOpen),
     interimFinish: to(['commitVerdict', 'idle'], leftOpen),
     finished: to(['idle', 'requested'], documentFinished),
     failed: to(['idle'], documentLoads),
     processGone: to(['requested'], documentLoads),
-    pageStopped: ignoredIn('commitVerdict'),
     deadline: to(['idle', 'loading'], verdictQuiet),
   },
-  // iOS's alone: the other platforms never enter it.
   awaitingFinish: finishWaitRow(asIdle),
 };
 
@@ -234,13 +229,22 @@ function undeclared(from: PhaseName, kind: PhaseInputKind, reached: PhaseName): 
   return new Error(`The load chart moved from ${from} to ${reached} on ${kind}, which it does not declare`);
 }
 
+/** What `phase` does with each input, a phase of one platform's alone having no cell for any other's. */
+const rowOf = (phase: PhaseName): Partial<PhaseRow> => CHART[phase];
+
 /** One input through the cell of the chart's phase, the history state it carries taken first. */
 function nextStep(chart: LoadChart, input: PhaseInput): ChartStep {
   const current =
     'canGoBack' in input && input.canGoBack !== undefined
       ? { ...chart, page: { ...chart.page, canGoBack: input.canGoBack } }
       : chart;
-  const move = CHART[current.phase.name][input.kind] as Move;
+  const move = rowOf(current.phase.name)[input.kind] as Move | undefined;
+  // Only another platform's reader sends an input its row has no cell for.
+  if (move === undefined) {
+    if (__DEV__)
+      throw new Error(`The load chart's ${current.phase.name} takes no ${input.kind}: its platform never sends one`);
+    return stay(current);
+  }
   const step = move.cell(current, input);
   if (__DEV__ && !move.to.includes(step.chart.phase.name)) {
     throw undeclared(current.phase.name, input.kind, step.chart.phase.name);

@@ -1,6 +1,6 @@
-import type { BrowserReport } from './browser_reports';
+import type { BrowserReport, PlatformReports } from './browser_reports';
 import { stay, type Cell } from './load_cells';
-import type { ChartInput, ChartStep, LoadChart, LoadFailure, PhaseName } from './load_chart_state';
+import type { ChartInput, ChartPlatform, ChartStep, LoadChart, LoadFailure, PhaseName } from './load_chart_state';
 
 // What the chart's tables are made of (load_chart.ts holds the tables): the load's phase, and beside
 // it the failure shown and the native view's life.
@@ -30,6 +30,28 @@ export const ignoredIn = (phase: PhaseName): Move => to([phase], (chart) => stay
 
 /** What every input the table takes does in one phase. */
 export type PhaseRow = { readonly [K in PhaseInputKind]: Move<Input<K>> };
+
+/** The phases only one platform's chart enters, and whose it is. */
+export interface PlatformPhases {
+  /** A commit nothing asked for waits for its verdict only where Chromium commits same-document changes so. */
+  readonly commitVerdict: 'android';
+  /** A load that ended with its progress alone waits for its finish only where the library drops the failure. */
+  readonly awaitingFinish: 'ios';
+}
+
+/** The inputs a phase of `P`'s alone takes: the reports `P`'s reader sends, and the phases' deadlines. */
+export type PlatformInputKind<P extends ChartPlatform> = Extract<
+  PhaseInputKind,
+  PlatformReports[P]['kind'] | 'deadline'
+>;
+
+/** What every input of `P`'s does in a phase of `P`'s alone: no other platform's report has a cell there. */
+export type PlatformPhaseRow<P extends ChartPlatform> = { readonly [K in PlatformInputKind<P>]: Move<Input<K>> };
+
+/** A phase's row: every input's, or its platform's alone. */
+export type RowOf<P extends PhaseName> = P extends keyof PlatformPhases
+  ? PlatformPhaseRow<PlatformPhases[P]>
+  : PhaseRow;
 
 /**
  * The native view's life: alive; dead, to be made anew once the budget allows; or dead past the

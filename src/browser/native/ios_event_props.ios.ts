@@ -6,7 +6,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { showNotice } from '../../toolkit/notice';
-import type { BrowserReport, LoadChart } from '../load_chart';
+import type { IosReport } from '../browser_reports';
+import type { LoadChart } from '../load_chart';
 import { CANNOT_SAVE_MESSAGE, CANNOT_SAVE_TITLE, fileOffer } from './file_offers';
 import { PAGE_STOP_SCRIPT, PAGE_STOPPED } from './page_stop_script';
 import { openInSystem } from './system_links';
@@ -15,14 +16,14 @@ import { openInSystem } from './system_links';
  * A message posted in the page, which the chart hears of only where it is the app's script saying
  * that the document stopped its own load; anything else a page posts is none of its business.
  */
-export function fromMessage({ nativeEvent }: WebViewMessageEvent): BrowserReport | null {
+export function fromMessage({ nativeEvent }: WebViewMessageEvent): IosReport | null {
   const said = `${PAGE_STOPPED} `;
   const url = nativeEvent.data.startsWith(said) ? nativeEvent.data.slice(said.length) : '';
   return url === '' ? null : { kind: 'pageStopped', url };
 }
 
 /** The library's events that only iOS's browser listens to, each turned into the browser's report or done. */
-export const iosEventProps = (report: (report: BrowserReport) => void, chart: () => LoadChart) => ({
+export const iosEventProps = (report: (report: IosReport) => void, chart: () => LoadChart) => ({
   onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
     report({ kind: 'windowAsked', url: nativeEvent.targetUrl, at: Date.now() }),
   // The main frame's answer with an error status, before its document commits

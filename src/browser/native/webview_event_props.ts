@@ -7,7 +7,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { AppState } from 'react-native';
 
-import type { BrowserReport, LoadChart } from '../load_chart';
+import type { PhoneReport } from '../browser_reports';
+import type { LoadChart } from '../load_chart';
 import { routeNavigation } from './navigation_policy';
 import { openInSystem } from './system_links';
 import { iosEventProps } from './ios_event_props';
@@ -23,7 +24,7 @@ import {
 } from './webview_reports';
 
 /** The process's end as the chart hears it: when, and with the app in front or not. */
-const gone = (description: string): BrowserReport => ({
+const gone = (description: string): PhoneReport => ({
   kind: 'processGone',
   description,
   at: Date.now(),
@@ -36,7 +37,7 @@ const gone = (description: string): BrowserReport => ({
  */
 export function webViewEventProps(
   platform: PhonePlatform,
-  report: (report: BrowserReport) => void,
+  report: (report: PhoneReport) => void,
   chart: () => LoadChart,
 ) {
   return {

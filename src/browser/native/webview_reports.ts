@@ -6,7 +6,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { BrowserReport } from '../load_chart';
+import type { PhoneReport } from '../browser_reports';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -15,7 +15,7 @@ export type PhonePlatform = 'android' | 'ios';
  * `doUpdateVisitedHistory`, once a document or history entry is committed; iOS sends it when it
  * allows a main-frame navigation, before anything loads (a fragment jump included).
  */
-export function fromLoadStart({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): BrowserReport {
+export function fromLoadStart({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): PhoneReport {
   // WebKit asks again about a server redirect with the type of the navigation it redirects, and the
   // library says nothing else of it: a decision while a load is under way may be a new navigation,
   // and is taken as one.
@@ -37,12 +37,12 @@ export function fromLoadStart({ nativeEvent }: WebViewNavigationEvent, platform:
  * navigation is its own: it asks in a frame only for schemes other than http(s) and about (a
  * frame's blob: or data: document), so an http(s) request is the main frame's, and nothing else is.
  */
-export function fromNavigationRequest(request: ShouldStartLoadRequest, platform: PhonePlatform): BrowserReport | null {
+export function fromNavigationRequest(request: ShouldStartLoadRequest, platform: PhonePlatform): PhoneReport | null {
   if (platform === 'ios' || !/^https?:/i.test(request.url)) return null;
   return { kind: 'navigationRequested', url: request.url };
 }
 
-export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): BrowserReport => ({
+export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): PhoneReport => ({
   kind: 'progress',
   url: nativeEvent.url,
   fraction: nativeEvent.progress,
@@ -59,7 +59,7 @@ export const fromLoadProgress = ({ nativeEvent }: WebViewProgressEvent): Browser
  * - Android sends one, with the engine still loading, for a fragment set while the page loads and
  *   for a navigation that the next one took the place of.
  */
-export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): BrowserReport {
+export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: PhonePlatform): PhoneReport {
   const { url, loading, canGoBack } = nativeEvent;
   if (platform === 'ios' && (loading || nativeEvent.navigationType === 'backforward')) {
     return { kind: 'historyChanged', url, canGoBack, loading };
@@ -73,7 +73,7 @@ export function fromLoad({ nativeEvent }: WebViewNavigationEvent, platform: Phon
  * takes the place of the page it left. iOS's names the page the web view is still on (none after
  * a first load): the failed load never replaced it.
  */
-export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: PhonePlatform): BrowserReport {
+export function fromLoadError({ nativeEvent }: WebViewErrorEvent, platform: PhonePlatform): PhoneReport {
   const { url, description, code, domain, canGoBack } = nativeEvent;
   const error = { description, code, domain, url };
   if (platform === 'android') return { kind: 'failed', error, canGoBack, failingUrl: url };

@@ -1,4 +1,4 @@
-import type { BrowserReport } from '../load_chart';
+import type { WebReport } from '../browser_reports';
 import { sameOriginWindow } from './iframe_access';
 import { watchIframeDocument } from './iframe_document_watch';
 import type { IframeHistoryTracker } from './iframe_history_tracker';
@@ -20,7 +20,7 @@ export class FrameDocumentFollower {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly history: IframeHistoryTracker,
-    private readonly report: (report: BrowserReport) => void,
+    private readonly report: (report: WebReport) => void,
   ) {}
 
   /** The document in the frame is going: the next one is followed as soon as it is there. */

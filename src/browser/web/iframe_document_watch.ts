@@ -1,4 +1,4 @@
-import type { BrowserReport } from '../load_chart';
+import type { WebReport } from '../browser_reports';
 import type { IframeHistoryTracker } from './iframe_history_tracker';
 
 /**
@@ -9,7 +9,7 @@ import type { IframeHistoryTracker } from './iframe_history_tracker';
  */
 export function watchIframeDocument(
   win: Window,
-  report: (report: BrowserReport) => void,
+  report: (report: WebReport) => void,
   host: Document,
   history: IframeHistoryTracker,
 ): () => void {
@@ -86,7 +86,7 @@ interface DocumentFollowing {
   readonly history: IframeHistoryTracker;
   readonly listen: (target: EventTarget, type: string, listener: (event: Event) => void) => void;
   readonly stops: (() => void)[];
-  readonly report: (report: BrowserReport) => void;
+  readonly report: (report: WebReport) => void;
   readonly historyChanged: () => void;
   readonly destination: { readonly url: string | null };
 }

@@ -1,4 +1,4 @@
-import type { BrowserReport } from '../browser_reports';
+import type { WebReport } from '../browser_reports';
 import {
   PROBE_DEADLINE,
   type ChartEffect,
@@ -26,7 +26,7 @@ export const probeStateOf = (chart: LoadChart): ProbeState => chart.probe?.stage
 interface Probed {
   readonly chart: LoadChart;
   readonly effects?: ChartEffect[];
-  readonly then?: BrowserReport;
+  readonly then?: WebReport;
 }
 
 /** The engine's reports the probe hears, each once the phase has taken it. */

@@ -1,5 +1,6 @@
 import type { ChartedBrowser } from '../charted_browser';
-import type { BrowserReport, ChartEffect } from '../load_chart';
+import type { WebReport } from '../browser_reports';
+import type { ChartEffect } from '../load_chart';
 import { FrameDocumentFollower } from './frame_document_follower';
 import { sameOriginWindow } from './iframe_access';
 import { answerProbe } from './iframe_failure_probe';
@@ -51,7 +52,7 @@ export class IframeReader {
   }
 
   /** A report of the frame's, with what only the frame can add: the address a load leaves. */
-  readonly report = (report: BrowserReport): void => {
+  readonly report = (report: WebReport): void => {
     if (report.kind === 'loadStarted') {
       return this.browser?.feed({ ...report, leftUrl: sameOriginWindow(this.frame())?.location.href ?? null });
     }
