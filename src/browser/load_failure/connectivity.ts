@@ -1,4 +1,4 @@
-import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
+import { networkModule } from './network_module';
 
 /**
  * Calls `onRestored` each time the phone gets a connection back after it had none, until the
@@ -7,12 +7,12 @@ import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
  */
 export function watchConnectionRestored(onRestored: () => void): () => void {
   let connected: boolean | undefined;
-  const subscription = addNetworkStateListener(({ isConnected }) => {
+  const subscription = networkModule.addListener('onNetworkStateChanged', ({ isConnected }) => {
     const before = connected;
     connected = isConnected;
     if (before === false && isConnected === true) onRestored();
   });
-  getNetworkStateAsync().then(
+  networkModule.getNetworkStateAsync().then(
     ({ isConnected }) => {
       connected ??= isConnected;
     },
