@@ -1,4 +1,5 @@
-import { IDLE, inPhase, stay, type Cell, type Report } from './load_cells';
+import { IDLE, inPhase, stay } from './chart_steps';
+import type { Cell, Report } from './load_cells';
 import type { ChartInput, Phase } from './load_chart_state';
 import { to, type PhaseInput, type PlatformPhaseRow } from './phase_table';
 

@@ -1,4 +1,5 @@
 import type { OpenedBy } from './browser_contract';
+import { IDLE, inPhase, loading, loadOf, requestedFor, stay, withPageUrl } from './chart_steps';
 import { markAt, withMark } from './page_marks';
 import type { BrowserReport } from './browser_reports';
 import {
@@ -29,15 +30,6 @@ const FRACTION_MARGIN = 1e-6;
 const pastStart = (fraction: number) => fraction > STARTED_FRACTION + FRACTION_MARGIN;
 
 export type Report<K extends BrowserReport['kind']> = Extract<BrowserReport, { kind: K }>;
-
-export const IDLE: Phase = { name: 'idle' };
-export const requestedFor = (navigation: Navigation): Phase => ({ name: 'requested', navigation });
-export const inPhase = (chart: LoadChart, phase: Phase): LoadChart => ({ ...chart, phase });
-export const loading = (chart: LoadChart, load: Load): LoadChart => inPhase(chart, { name: 'loading', load });
-export const stay = (chart: LoadChart, events: readonly PageEvent[] = []): ChartStep => ({ chart, events });
-
-/** The load under way, if any. */
-const loadOf = (chart: LoadChart): Load | null => (chart.phase.name === 'loading' ? chart.phase.load : null);
 
 /** The navigation asked for that has still to show as a load of its own: the one requested, or the one waiting to take the load's place. */
 function waitingNavigation(chart: LoadChart): Navigation | null {
@@ -193,8 +185,6 @@ function progressReported(fraction: number): { events: PageEvent[]; tells: boole
   if (percent === null) return null;
   return { events: [{ kind: 'progress', percent }], tells: fraction >= 0 && fraction <= 1 };
 }
-
-const withPageUrl = (chart: LoadChart, url: string): LoadChart => ({ ...chart, page: { ...chart.page, url } });
 
 /** A page's own history step: the address it shows, the page's own from now on, wherever its document came from. */
 const pageStep = (chart: LoadChart, url: string | undefined): LoadChart =>

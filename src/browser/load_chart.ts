@@ -1,4 +1,5 @@
 import type { WebResourceError } from './browser_contract';
+import { IDLE, inPhase, stay } from './chart_steps';
 import {
   askedAgain,
   askedDuringLoad,
@@ -15,8 +16,6 @@ import {
   frameLoadBegins,
   historyDuringLoad,
   historyWhileAsked,
-  IDLE,
-  inPhase,
   loadFailed,
   loadFinished,
   pageHistoryStep,
@@ -24,7 +23,6 @@ import {
   progressOfAsked,
   progressOfLoad,
   progressWhileIdle,
-  stay,
   stoppedDuringLoad,
   type Cell,
   type Report,

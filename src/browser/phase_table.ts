@@ -1,5 +1,6 @@
 import type { BrowserReport, PlatformReports } from './browser_reports';
-import { stay, type Cell } from './load_cells';
+import { stay } from './chart_steps';
+import type { Cell } from './load_cells';
 import type { ChartInput, ChartPlatform, ChartStep, LoadChart, LoadFailure, PhaseName } from './load_chart_state';
 
 // What the chart's tables are made of (load_chart.ts holds the tables): the load's phase, and beside
