@@ -14,6 +14,7 @@ module.exports = defineConfig([
     // Tool configuration runs under Node as CommonJS.
     files: [
       '*.config.js',
+      'metro_settings.js',
       'plugins/*.js',
       'src/config/*.js',
       'src/browser/native/page_stop_script.js',
