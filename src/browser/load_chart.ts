@@ -47,10 +47,16 @@ import {
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 import {
+  backStepOf,
+  errorPageShown,
   failureShown,
   ignoredIn,
   to,
   viewLifeOf,
+  type BackStep,
+  type ErrorPageShown,
+  type FactMove,
+  type FactRow,
   type FailureCell,
   type FailureMove,
   type FailureRow,
@@ -324,6 +330,101 @@ export const FAILURE_SHOWN: { readonly [F in FailureShown]: FailureRow } = {
   },
 };
 
+// The step back the engine was asked for, a region beside the phase: the reports that carry the
+// engine's history as it stands after the step end the wait, and any other leaves it as it was.
+// The app's step back begins it, and its deadline ends it should no report come (below).
+const STEP_REPORTED: FactMove<BackStep, boolean> = { to: ['reported'], cell: () => false };
+const STEP_AWAITED: FactMove<BackStep, boolean> = { to: ['pending'], cell: () => true };
+
+export const BACK_STEP: { readonly [S in BackStep]: FactRow<BackStep, boolean> } = {
+  reported: {
+    navigationRequested: STEP_REPORTED,
+    loadStarted: STEP_REPORTED,
+    committed: STEP_REPORTED,
+    progress: STEP_REPORTED,
+    historyChanged: STEP_REPORTED,
+    interimFinish: STEP_REPORTED,
+    finished: STEP_REPORTED,
+    failed: STEP_REPORTED,
+    processGone: STEP_REPORTED,
+    pageStopped: STEP_REPORTED,
+    deadline: STEP_REPORTED,
+  },
+  pending: {
+    navigationRequested: STEP_AWAITED,
+    loadStarted: STEP_AWAITED,
+    committed: STEP_REPORTED,
+    progress: STEP_AWAITED,
+    historyChanged: STEP_REPORTED,
+    interimFinish: STEP_AWAITED,
+    finished: STEP_REPORTED,
+    failed: STEP_REPORTED,
+    processGone: STEP_REPORTED,
+    pageStopped: STEP_AWAITED,
+    deadline: STEP_AWAITED,
+  },
+};
+
+// The server's error page, a region beside the phase: an answer with an error status makes the
+// page shown at its address one (its own input, which comes before its document commits); it stays
+// one while the page shown is at its address (a download or a 204 it offered leaves it in place),
+// and another document or a step of its own history ends it, as the process's end does.
+const NO_ERROR_PAGE: FactMove<ErrorPageShown, string | null> = { to: ['none'], cell: () => null };
+const WHILE_AT_ITS_ADDRESS: FactMove<ErrorPageShown, string | null> = {
+  to: ['none', 'shown'],
+  cell: (before, { chart }) =>
+    chart.page.url === before.page.url || chart.page.url === before.errorPage ? before.errorPage : null,
+};
+
+export const ERROR_PAGE: { readonly [S in ErrorPageShown]: FactRow<ErrorPageShown, string | null> } = {
+  none: {
+    navigationRequested: NO_ERROR_PAGE,
+    loadStarted: NO_ERROR_PAGE,
+    committed: NO_ERROR_PAGE,
+    progress: NO_ERROR_PAGE,
+    historyChanged: NO_ERROR_PAGE,
+    interimFinish: NO_ERROR_PAGE,
+    finished: NO_ERROR_PAGE,
+    failed: NO_ERROR_PAGE,
+    processGone: NO_ERROR_PAGE,
+    pageStopped: NO_ERROR_PAGE,
+    deadline: NO_ERROR_PAGE,
+  },
+  shown: {
+    navigationRequested: WHILE_AT_ITS_ADDRESS,
+    loadStarted: WHILE_AT_ITS_ADDRESS,
+    committed: WHILE_AT_ITS_ADDRESS,
+    progress: WHILE_AT_ITS_ADDRESS,
+    historyChanged: WHILE_AT_ITS_ADDRESS,
+    interimFinish: WHILE_AT_ITS_ADDRESS,
+    finished: WHILE_AT_ITS_ADDRESS,
+    failed: WHILE_AT_ITS_ADDRESS,
+    processGone: NO_ERROR_PAGE,
+    pageStopped: WHILE_AT_ITS_ADDRESS,
+    deadline: WHILE_AT_ITS_ADDRESS,
+  },
+};
+
+/** A fact beside the phase after a report, through its table's cell for the state it is in. */
+function factAfter<S extends string, V>(
+  table: { readonly [state in S]: FactRow<S, V> },
+  stateOf: (value: V) => S,
+  value: V,
+  before: LoadChart,
+  input: PhaseInput,
+  step: ChartStep,
+): V {
+  const state = stateOf(value);
+  const move = table[state][input.kind];
+  const after = move.cell(before, step);
+  if (__DEV__ && !move.to.includes(stateOf(after))) {
+    throw new Error(
+      `A fact beside the phase moved from ${state} to ${stateOf(after)} on ${input.kind}, which it does not declare`,
+    );
+  }
+  return after;
+}
+
 /** The failure shown after a report, through its cell. */
 function failureAfter(
   before: LoadChart,
@@ -534,15 +635,6 @@ function retryOverdue(chart: LoadChart): ChartStep {
   return failure.pageKept || chart.page.canGoBack ? stepBack(settled) : stay(settled);
 }
 
-/** The reports that carry the engine's history as it stands after a back step. */
-const REPORTS_HISTORY = new Set<ChartInput['kind']>([
-  'committed',
-  'historyChanged',
-  'finished',
-  'failed',
-  'processGone',
-]);
-
 /**
  * What one input does to the chart: a page start for every load of the main frame (one that
  * takes the place of a load under way included), and one page finish when the load under way
@@ -571,11 +663,8 @@ function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): Chart
     ...step.chart,
     destination,
     failure: failureAfter(before, input, step, destination),
-    // An error page stays one while the page shown is at its address: a download or a 204 it
-    // offered leaves it in place, another document or a step of its own history does not.
-    errorPage:
-      step.chart.page.url === before.page.url || step.chart.page.url === before.errorPage ? step.chart.errorPage : null,
-    backStepPending: before.backStepPending && !REPORTS_HISTORY.has(input.kind),
+    errorPage: factAfter(ERROR_PAGE, errorPageShown, before.errorPage, before, input, step),
+    backStepPending: factAfter(BACK_STEP, backStepOf, before.backStepPending, before, input, step),
   };
   if (input.kind === 'processGone') return { ...throughTheLife(charted, input), events: step.events };
   if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };

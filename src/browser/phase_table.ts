@@ -94,3 +94,26 @@ export interface FailureMove<I extends PhaseInput = PhaseInput> {
 
 /** What every report the phase takes does to the failure shown, in one of its states. */
 export type FailureRow = { readonly [K in PhaseInputKind]: FailureMove<Input<K>> };
+
+/**
+ * A fact the chart keeps beside the phase, and what a report makes of it from the chart before it
+ * and the phase's step on it, with the states that may lead to: a move to any other is a fault, as
+ * for the phase's.
+ */
+export interface FactMove<S extends string, V> {
+  readonly to: readonly S[];
+  readonly cell: (before: LoadChart, step: ChartStep) => V;
+}
+
+/** What every report the phase takes does to a fact beside it, in one of its states. */
+export type FactRow<S extends string, V> = { readonly [K in PhaseInputKind]: FactMove<S, V> };
+
+/** Whether a step back the engine was asked for has still to be reported. */
+export type BackStep = 'reported' | 'pending';
+
+export const backStepOf = (pending: boolean): BackStep => (pending ? 'pending' : 'reported');
+
+/** Whether the page shown is the server's error page (iOS: an answer with an error status). */
+export type ErrorPageShown = 'none' | 'shown';
+
+export const errorPageShown = (errorPage: string | null): ErrorPageShown => (errorPage === null ? 'none' : 'shown');

@@ -2,8 +2,10 @@
 // the deadline each phase waits for. docs/page_load_chart.md holds what this draws, and its test
 // says when the two part.
 import {
+  BACK_STEP,
   CHART,
   DEADLINE_MS,
+  ERROR_PAGE,
   FAILURE_SHOWN,
   PHASE_DEADLINES,
   PROBE_DEADLINE,
@@ -41,6 +43,22 @@ export function chartDiagram(): string {
 /** The failed load shown, drawn alike. */
 export function failureDiagram(): string {
   return ['stateDiagram-v2', '  [*] --> none', ...arrowsOf(FAILURE_SHOWN)].join('\n');
+}
+
+/** The step back the engine was asked for, drawn alike: the app's step back begins the wait, its deadline ends it too. */
+export function backStepDiagram(): string {
+  return [
+    'stateDiagram-v2',
+    '  [*] --> reported',
+    '  reported --> pending: backAsked',
+    ...arrowsOf(BACK_STEP),
+    `  note right of pending: deadline backStepReport, ${DEADLINE_MS.backStepReport} ms after it is entered`,
+  ].join('\n');
+}
+
+/** The server's error page, drawn alike: an answer with an error status makes the page shown at its address one. */
+export function errorPageDiagram(): string {
+  return ['stateDiagram-v2', '  [*] --> none', '  none --> shown: httpError', ...arrowsOf(ERROR_PAGE)].join('\n');
 }
 
 /** The native view's life, drawn alike. */
