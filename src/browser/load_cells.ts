@@ -1,6 +1,6 @@
 import type { OpenedBy } from './browser_contract';
 import { IDLE, inPhase, loading, loadOf, requestedFor, stay, withPageUrl } from './chart_steps';
-import { markAt, withMark } from './page_marks';
+import { markedPage, shownBy } from './page_marks';
 import type { BrowserReport } from './browser_reports';
 import {
   initialChart,
@@ -72,17 +72,6 @@ function openedBy(chart: LoadChart, navigation: Navigation): OpenedBy {
       return 'other';
   }
 }
-
-/** How the page a load shows came to be: a step in the history shows it as it was when it was left. */
-export const shownBy = (chart: LoadChart, load: Load): OpenedBy =>
-  load.returning ? markAt(chart.marks, chart.page.url) : load.openedBy;
-
-/** The page shown, come to be as `openedBy` says, and remembered so for a step back to it. */
-const markedPage = (chart: LoadChart, openedBy: OpenedBy): LoadChart => ({
-  ...chart,
-  page: { ...chart.page, openedBy },
-  marks: withMark(chart.marks, chart.page.url, openedBy),
-});
 
 /**
  * A new load of `navigation`: it opens, or takes the place of the one under way (which then ends

@@ -1,5 +1,6 @@
 import type { WebResourceError } from './browser_contract';
 import { IDLE, inPhase, stay } from './chart_steps';
+import { recoveryDue, recreated } from './view_recovery';
 import {
   askedAgain,
   askedDuringLoad,
@@ -29,8 +30,6 @@ import {
 } from './load_cells';
 import {
   PROBE_DEADLINE,
-  RECOVERY_LIMIT,
-  RECOVERY_WINDOW_MS,
   type ChartEffect,
   type ChartInput,
   type ChartStep,
@@ -40,7 +39,6 @@ import {
   type LoadFailure,
   type Phase,
   type PhaseName,
-  type Recovery,
   type UncertainCommit,
   UNASKED,
 } from './load_chart_state';
@@ -73,6 +71,7 @@ import {
 
 export type { BrowserReport } from './browser_reports';
 export { latestAsked, progressPercent } from './load_cells';
+export { recoveryDue } from './view_recovery';
 export * from './load_chart_state';
 export type { Move, PhaseInputKind } from './phase_table';
 
@@ -446,26 +445,6 @@ function failureAfter(
 // load again, a view made anew), and the page-load cells above then follow what the engine does.
 
 const GO_BACK: ChartEffect = { kind: 'goBack' };
-
-const mayRecover = (recovery: Recovery, at: number): boolean =>
-  recovery.times.filter((time) => at - time < RECOVERY_WINDOW_MS).length < RECOVERY_LIMIT;
-
-/**
- * Whether a dead view may be made anew now: a page that kills its web content process every time
- * it loads must not loop forever.
- */
-export const recoveryDue = (chart: LoadChart, at: number): boolean =>
-  chart.recovery.dead && mayRecover(chart.recovery, at);
-
-/** The native view made anew at `at`: it opens the first page, with the chart as a new browser's. */
-function recreated(chart: LoadChart, at: number): ChartStep {
-  const times = [...chart.recovery.times.filter((time) => at - time < RECOVERY_WINDOW_MS), at];
-  return {
-    chart: { ...chart, recovery: { times, dead: false, heldBack: null } },
-    events: [],
-    effects: [{ kind: 'recreate' }],
-  };
-}
 
 /** One step back: from a failure that kept its page, to that page; otherwise in the engine's history. */
 function stepBack(chart: LoadChart): ChartStep {

@@ -1,5 +1,5 @@
 import type { NavigationState } from './browser_contract';
-import { shownBy } from './load_cells';
+import { shownBy } from './page_marks';
 import { recoveryDue, type ChartInput, type LoadChart, type LoadFailure } from './load_chart';
 
 // What the user sees of a page load, from the chart's state alone. The overlay comes and goes with

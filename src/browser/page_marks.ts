@@ -1,5 +1,5 @@
 import type { OpenedBy } from './browser_contract';
-import type { PageMark } from './load_chart_state';
+import type { Load, LoadChart, PageMark } from './load_chart_state';
 
 /** How many pages' marks are kept: more than a chat's back key is pressed in a row. */
 const MARKS_KEPT = 50;
@@ -13,3 +13,14 @@ export function withMark(marks: readonly PageMark[], url: string, openedBy: Open
   const others = marks.filter((mark) => mark.url !== url);
   return [...others.slice(Math.max(0, others.length - MARKS_KEPT + 1)), { url, openedBy }];
 }
+
+/** How the page a load shows came to be: a step in the history shows it as it was when it was left. */
+export const shownBy = (chart: LoadChart, load: Load): OpenedBy =>
+  load.returning ? markAt(chart.marks, chart.page.url) : load.openedBy;
+
+/** The page shown, come to be as `openedBy` says, and remembered so for a step back to it. */
+export const markedPage = (chart: LoadChart, openedBy: OpenedBy): LoadChart => ({
+  ...chart,
+  page: { ...chart.page, openedBy },
+  marks: withMark(chart.marks, chart.page.url, openedBy),
+});
