@@ -6,14 +6,14 @@ import type { BrowserEvents, NavigationState } from './browser_contract';
 import { DeadlineOwner } from './deadline_owner';
 import {
   deadlinesAfter,
-  initialChart,
   nextChart,
   type ChartEffect,
   type ChartInput,
-  type ChartPlatform,
   type LoadChart,
   type PageEvent,
 } from './load_chart';
+// The chart's state alone for the first frame: the chart itself is first needed by the first report.
+import { initialChart, type ChartPlatform } from './load_chart_state';
 import { failureWords } from './load_failure/failure_words';
 import { navigationReported, navigationStateOf, paneShown, type PaneShown } from './load_view';
 import { BackStepWaiters } from './native/back_steps';
