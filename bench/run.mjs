@@ -319,7 +319,7 @@ bundle's goal of ≤ ${BUNDLE_GOAL.toFixed(2)}× holds it likewise.
   debug information out of the bytecode as the native release builds do. The reference app
   (\`bench/reference_app/\`) uses the same pinned Expo, React Native and react-native-webview and only
   shows a web view on the sign-in address; every build of it, for every figure, uses the app's own
-  Metro settings (\`metro_settings.js\`: inline requires), so that app and reference are built alike. The attribution decodes each \`.hbc.map\` and counts every
+  Metro settings (\`metro_settings.js\`: inline requires, but in the app's load chart, which uses every import as it is evaluated), so that app and reference are built alike. The attribution decodes each \`.hbc.map\` and counts every
   mapping segment's span of bytecode for the package of its source; what no segment covers is the
   line of tables and headers.
 - Phone start-up: \`expo export --no-bytecode\` of both apps' Android and iOS bundles, each run in a
