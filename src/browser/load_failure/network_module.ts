@@ -14,5 +14,7 @@ interface NetworkModule {
   ): EventSubscription;
 }
 
-// The package types its module as any: this is the part of it the app calls.
-export const networkModule: NetworkModule = ExpoNetwork;
+// The package types its module as any on the phones, and on the web as its class, though
+// registerWebModule (expo-modules-core) hands out an instance of it: this is the part of that
+// module the app calls.
+export const networkModule = ExpoNetwork as unknown as NetworkModule;
