@@ -53,11 +53,9 @@ import {
   viewLifeOf,
   type BackStep,
   type ErrorPageShown,
+  type FactCell,
   type FactMove,
   type FactRow,
-  type FailureCell,
-  type FailureMove,
-  type FailureRow,
   type FailureShown,
   type Move,
   type PhaseInput,
@@ -268,11 +266,11 @@ function destinationOf(input: ChartInput, platform: LoadChart['platform']): stri
 }
 
 /** A failure shown stays until the next page starts: going back, trying again, any other load. */
-const untilAPageStarts: FailureCell<PhaseInput> = (before, _input, step) =>
+const untilAPageStarts: FactCell<LoadFailure | null> = (before, _input, step) =>
   step.events.some((event) => event.kind === 'pageStarted') ? null : before.failure;
 
 /** A load that failed shows its failure, but for one cancelled, which is no failure of the page. */
-const failedLoad: FailureCell<Input<'failed'>> = (before, input, step, destination) =>
+const failedLoad: FactCell<LoadFailure | null, Input<'failed'>> = (before, input, step, destination) =>
   isCancellation(input.error)
     ? untilAPageStarts(before, input, step, destination)
     : {
@@ -283,10 +281,12 @@ const failedLoad: FailureCell<Input<'failed'>> = (before, input, step, destinati
       };
 
 /** iOS: a load that committed shows as unfinished once its wait for a finish is over. */
-const finishWaitOver: FailureCell<Input<'deadline'>> = (before, input, step, destination) =>
+const finishWaitOver: FactCell<LoadFailure | null, Input<'deadline'>> = (before, input, step, destination) =>
   before.phase.name === 'awaitingFinish'
     ? { url: before.phase.url, cause: { kind: 'unfinished' }, pageKept: false }
     : untilAPageStarts(before, input, step, destination);
+
+type FailureMove<I extends PhaseInput = PhaseInput> = FactMove<FailureShown, LoadFailure | null, I>;
 
 const NONE_STAYS: FailureMove = { to: ['none'], cell: untilAPageStarts };
 const SHOWN_UNTIL_A_PAGE_STARTS: FailureMove = { to: ['none', 'shown'], cell: untilAPageStarts };
@@ -300,7 +300,7 @@ const PROCESS_ENDED: FailureMove = { to: ['none'], cell: () => null };
  * it. The app's own inputs put it away too (a step back to the page it kept, Try again, the app
  * putting it away), each in its own cell.
  */
-export const FAILURE_SHOWN: { readonly [F in FailureShown]: FailureRow } = {
+export const FAILURE_SHOWN: { readonly [F in FailureShown]: FactRow<FailureShown, LoadFailure | null> } = {
   none: {
     navigationRequested: NONE_STAYS,
     loadStarted: NONE_STAYS,
@@ -371,7 +371,7 @@ export const BACK_STEP: { readonly [S in BackStep]: FactRow<BackStep, boolean> }
 const NO_ERROR_PAGE: FactMove<ErrorPageShown, string | null> = { to: ['none'], cell: () => null };
 const WHILE_AT_ITS_ADDRESS: FactMove<ErrorPageShown, string | null> = {
   to: ['none', 'shown'],
-  cell: (before, { chart }) =>
+  cell: (before, _input, { chart }) =>
     chart.page.url === before.page.url || chart.page.url === before.errorPage ? before.errorPage : null,
 };
 
@@ -412,33 +412,17 @@ function factAfter<S extends string, V>(
   before: LoadChart,
   input: PhaseInput,
   step: ChartStep,
+  destination: string | null,
 ): V {
   const state = stateOf(value);
-  const move = table[state][input.kind];
-  const after = move.cell(before, step);
+  const move = table[state][input.kind] as FactMove<S, V>;
+  const after = move.cell(before, input, step, destination);
   if (__DEV__ && !move.to.includes(stateOf(after))) {
     throw new Error(
       `A fact beside the phase moved from ${state} to ${stateOf(after)} on ${input.kind}, which it does not declare`,
     );
   }
   return after;
-}
-
-/** The failure shown after a report, through its cell. */
-function failureAfter(
-  before: LoadChart,
-  input: PhaseInput,
-  step: ChartStep,
-  destination: string | null,
-): LoadFailure | null {
-  const shown = failureShown(before.failure);
-  const move = FAILURE_SHOWN[shown][input.kind] as FailureMove;
-  const failure = move.cell(before, input, step, destination);
-  const after = failureShown(failure);
-  if (__DEV__ && !move.to.includes(after)) {
-    throw new Error(`The failure shown moved from ${shown} to ${after} on ${input.kind}, which it does not declare`);
-  }
-  return failure;
 }
 
 // What the app's own inputs do, in any phase: each asks the engine for something (a step back, a
@@ -641,9 +625,9 @@ function throughThePhase(before: LoadChart, input: Input<PhaseInputKind>): Chart
   const charted: LoadChart = {
     ...step.chart,
     destination,
-    failure: failureAfter(before, input, step, destination),
-    errorPage: factAfter(ERROR_PAGE, errorPageShown, before.errorPage, before, input, step),
-    backStepPending: factAfter(BACK_STEP, backStepOf, before.backStepPending, before, input, step),
+    failure: factAfter(FAILURE_SHOWN, failureShown, before.failure, before, input, step, destination),
+    errorPage: factAfter(ERROR_PAGE, errorPageShown, before.errorPage, before, input, step, destination),
+    backStepPending: factAfter(BACK_STEP, backStepOf, before.backStepPending, before, input, step, destination),
   };
   if (input.kind === 'processGone') return { ...throughTheLife(charted, input), events: step.events };
   if (before.platform !== 'web' || input.kind === 'deadline') return { chart: charted, events: step.events };

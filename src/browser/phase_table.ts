@@ -76,37 +76,25 @@ export type FailureShown = 'none' | 'shown';
 export const failureShown = (failure: LoadFailure | null): FailureShown => (failure === null ? 'none' : 'shown');
 
 /**
- * What a report does to the failure shown, from the chart before it, the phase's step on it and
+ * What a report makes of a fact the chart keeps beside the phase (the failure shown, the step back
+ * waited for, the error page): from the chart before it, the report, the phase's step on it and
  * where the load it speaks of goes.
  */
-export type FailureCell<I extends PhaseInput> = (
+export type FactCell<V, I extends PhaseInput = PhaseInput> = (
   before: LoadChart,
   input: I,
   step: ChartStep,
   destination: string | null,
-) => LoadFailure | null;
+) => V;
 
-/** A failure cell, and the states it may lead to: a move to any other is a fault, as for the phase's. */
-export interface FailureMove<I extends PhaseInput = PhaseInput> {
-  readonly to: readonly FailureShown[];
-  readonly cell: FailureCell<I>;
-}
-
-/** What every report the phase takes does to the failure shown, in one of its states. */
-export type FailureRow = { readonly [K in PhaseInputKind]: FailureMove<Input<K>> };
-
-/**
- * A fact the chart keeps beside the phase, and what a report makes of it from the chart before it
- * and the phase's step on it, with the states that may lead to: a move to any other is a fault, as
- * for the phase's.
- */
-export interface FactMove<S extends string, V> {
+/** A fact's cell, and the states it may lead to: a move to any other is a fault, as for the phase's. */
+export interface FactMove<S extends string, V, I extends PhaseInput = PhaseInput> {
   readonly to: readonly S[];
-  readonly cell: (before: LoadChart, step: ChartStep) => V;
+  readonly cell: FactCell<V, I>;
 }
 
 /** What every report the phase takes does to a fact beside it, in one of its states. */
-export type FactRow<S extends string, V> = { readonly [K in PhaseInputKind]: FactMove<S, V> };
+export type FactRow<S extends string, V> = { readonly [K in PhaseInputKind]: FactMove<S, V, Input<K>> };
 
 /** Whether a step back the engine was asked for has still to be reported. */
 export type BackStep = 'reported' | 'pending';
