@@ -625,13 +625,14 @@ describe('a new window the page asks for (iOS)', () => {
     },
   );
 
-  it('opens one with an address in its own place, as a page a new window opened', () => {
+  it.each<[string, ChartInput[]]>([
+    // As WebKit's recordings have it: the library's load of the request starts its progress first.
+    ['its progress before the engine asks about it', [progress(0.1), asked('other', 'https://a/c/2')]],
+    ['the engine asking about it before its progress', [asked('other', 'https://a/c/2'), progress(0.1)]],
+  ])('opens one with an address in its own place, as a page a new window opened: %s', (_order, start) => {
     const step = nextChart(ios, { kind: 'windowAsked', url: 'https://a/c/2', at: 0 });
     expect(step.effects).toEqual([{ kind: 'load', url: 'https://a/c/2' }]);
-    const shown = run(
-      [progress(0.1), asked('other', 'https://a/c/2'), progress(1, false, 'https://a/c/2'), finished('https://a/c/2')],
-      step.chart,
-    );
+    const shown = run([...start, progress(1, false, 'https://a/c/2'), finished('https://a/c/2')], step.chart);
     expect(shown.pages).toEqual(['pageStarted', 'pageFinished']);
     expect(shown.state.page.openedBy).toBe('newWindow');
   });
