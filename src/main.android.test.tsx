@@ -8,6 +8,7 @@ import { nativeWebViews } from './testing/browser/native_webviews';
 import { fakeBackKey } from './testing/toolkit/fake_back_key';
 import {
   chat,
+  chatByLink,
   fadeOut,
   firstPage,
   linkTap,
@@ -67,7 +68,7 @@ describe('loads on Android', () => {
 
   it('covers the way back from a load the back key cancelled, after the user closed its overlay', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     playNow(android.slowStart(slow, chat));
     await pressBack();
@@ -89,7 +90,7 @@ describe('loads on Android', () => {
     "raises no overlay for a frame's %s document",
     (url) => {
       renderApp();
-      playNow([...firstPage(), ...linkTap(chat, login)]);
+      playNow(chatByLink());
       fadeOut();
       playNow(android.frameDocumentLoading(url, chat));
       expect(overlays()).toHaveLength(0);
@@ -128,7 +129,7 @@ describe('ways on from a failure on Android', () => {
 
   it('goes back to the form when Try again cannot load a failed form, which it never sends again', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...android.failedFormPost(other, chat)]);
+    playNow([...chatByLink(), ...android.failedFormPost(other, chat)]);
     fadeOut();
     fireEvent.press(screen.getByText('Try again'));
     expect(nativeWebViews.commands()).toEqual(['reload']);
@@ -141,7 +142,7 @@ describe('ways on from a failure on Android', () => {
 
   it('keeps a back step when the connection comes back before the engine has reported it', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...android.failedLoad(other, chat)]);
+    playNow([...chatByLink(), ...android.failedLoad(other, chat)]);
     fadeOut();
     await pressBack();
     act(() => phoneConnection.set(false));

@@ -4,6 +4,7 @@ import { android, ios, type Step } from './testing/browser/engine_sequences';
 import { nativeWebViews } from './testing/browser/native_webviews';
 import {
   chat,
+  chatByLink,
   fadeOut,
   firstPage,
   linkTap,
@@ -51,7 +52,7 @@ describe('the app on a phone', () => {
     ],
   ])('shows an overlay for the next load after the user closed one, when %s', async (way, nextLoad) => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     playNow(slowStart(slow, chat));
     expect(overlays()).toHaveLength(1);

@@ -10,9 +10,9 @@ import { nativeWebViews } from './testing/browser/native_webviews';
 import { fakeBackKey } from './testing/toolkit/fake_back_key';
 import {
   chat,
+  chatByLink,
   fadeOut,
   firstPage,
-  linkTap,
   login,
   onAndroid,
   other,
@@ -84,7 +84,7 @@ describe('a load that fails', () => {
 
   it('tries a later address again where it failed', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...failingLink()]);
+    playNow([...chatByLink(), ...failingLink()]);
     tryAgain();
     if (onAndroid) {
       // The error page holds the failed address: reloading it loads that address.
@@ -143,7 +143,7 @@ describe('a load that fails', () => {
 
   it('goes back from the failure with the back key where there is history', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...failingLink()]);
+    playNow([...chatByLink(), ...failingLink()]);
     fadeOut();
     await pressBack();
     expect(fakeBackKey.leaveAppCalls).toBe(0);
@@ -187,7 +187,7 @@ describe('the page under a failure', () => {
 
   it('is hidden from screen readers while the failure is shown, and given back once a page starts', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     expect(page().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
     playNow(failingLink());
     expect(page().props).toMatchObject({
@@ -207,7 +207,7 @@ describe('a web content process that keeps dying', () => {
   it('is shown as a failure once it may not come back by itself, and Try again makes the view anew', () => {
     jest.setSystemTime(0);
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     for (let i = 0; i < 3; i++) crash();
     expect(nativeWebViews.mounts).toBe(4);
     expect(pane()).toBeNull();

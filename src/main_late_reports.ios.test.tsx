@@ -6,18 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ios } from './testing/browser/engine_sequences';
 import { nativeWebViews } from './testing/browser/native_webviews';
 import { DEADLINE_MS } from './browser/load_chart';
-import {
-  chat,
-  fadeOut,
-  firstPage,
-  linkTap,
-  login,
-  other,
-  overlays,
-  pageEnd,
-  playNow,
-  renderApp,
-} from './testing/phone_app';
+import { chat, chatByLink, fadeOut, other, overlays, pageEnd, playNow, renderApp } from './testing/phone_app';
 
 const pane = () => screen.queryByTestId('failure-pane');
 
@@ -30,7 +19,7 @@ describe("the page's own history change, reported after a link was tapped", () =
     ['once the link loads', true, other.url],
   ])('leaves the link its overlay, when it arrives %s', (_when, loading, url) => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     const [decision, provisionalStart] = ios.slowStart(other, chat);
     playNow([decision!, ...ios.historyShim({ url, canGoBack: true }, 'other', loading), provisionalStart!]);
@@ -44,7 +33,7 @@ describe("the page's own history change, reported after a link was tapped", () =
 describe('a load that fails after its commit', () => {
   it('shows the failure pane once no finish has come, with Try again reloading the page it half showed', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...ios.failedAfterCommit(other, chat)]);
+    playNow([...chatByLink(), ...ios.failedAfterCommit(other, chat)]);
     fadeOut();
     expect(overlays()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait));
@@ -63,7 +52,7 @@ describe('a load that fails after its commit', () => {
     ],
   ])('shows nothing for %s', (_name, load) => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...load()]);
+    playNow([...chatByLink(), ...load()]);
     act(() => jest.advanceTimersByTime(DEADLINE_MS.finishWait * 2));
     expect(pane()).toBeNull();
   });

@@ -9,6 +9,7 @@ import { systemLinks } from './testing/toolkit/system_links';
 import {
   appLoad,
   chat,
+  chatByLink,
   fadeOut,
   firstPage,
   linkTap,
@@ -51,7 +52,7 @@ describe('a link to the chat', () => {
 
   it('that reaches the running app opens as a new load, and the back key walks back to where the user was', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     await linkArrives(shared.url);
     expect(requested()).toBe(shared.url);
@@ -83,7 +84,7 @@ describe('a link to the chat', () => {
 
   it('to the page shown already leaves it as it is, as the engine loads nothing for it', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     const source = nativeWebViews.current.props.newSource;
     await linkArrives(chat.url);
@@ -104,7 +105,7 @@ describe('a link to the chat', () => {
 
   it('that arrives while the web content process is gone opens in the view made anew for it', async () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login)]);
+    playNow(chatByLink());
     fadeOut();
     // Gone while the app was in the background: the view waits for the next chance to be made anew.
     Object.defineProperty(AppState, 'currentState', { get: () => 'background', configurable: true });

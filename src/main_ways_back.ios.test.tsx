@@ -11,6 +11,7 @@ import { CANCEL_AFTER_MS } from './toolkit/overlay/cancel_offer';
 import { engineActions, startOfApp } from './testing/engine_model';
 import {
   chat,
+  chatByLink,
   fadeOut,
   firstPage,
   linkTap,
@@ -153,7 +154,7 @@ describe('a new window a page asks for', () => {
 
   it.each(['', 'about:blank'])('never puts an empty one (%j) in place of the chat', (targetUrl) => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), window(targetUrl)]);
+    playNow([...chatByLink(), window(targetUrl)]);
     fadeOut();
     expect(requested()).toBe(login.url);
     expect(overlays()).toHaveLength(0);
@@ -162,7 +163,7 @@ describe('a new window a page asks for', () => {
 
   it('opens one with an address in place of the page, with Back to it', () => {
     renderApp();
-    playNow([...firstPage(), ...linkTap(chat, login), ...ios.newWindow(other, chat)]);
+    playNow([...chatByLink(), ...ios.newWindow(other, chat)]);
     fadeOut();
     expect(requested()).toBe(other.url);
     expect(backButton()).not.toBeNull();

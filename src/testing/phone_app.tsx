@@ -50,12 +50,25 @@ export function rebuild(view: RenderResult): void {
   view.rerender(<QuorvelApp />);
 }
 
-/** The first page as each engine was recorded loading it (the sign-in page, with no request of the page's own). */
-const recordedFirstPage = {
-  android: librarySteps(chromiumTraces().find((trace) => trace.scenario === 'first-page')!),
-  ios: webKitSteps(webKitTraces().find((trace) => trace.scenario === 'first-page')!),
-};
-export const firstPage = (): Step[] => [...recordedFirstPage[onAndroid ? 'android' : 'ios']];
+/** The recording of `scenario` among `traces`. */
+function recordingOf<T extends { readonly scenario: string }>(traces: readonly T[], scenario: string): T {
+  const found = traces.find((trace) => trace.scenario === scenario);
+  if (found === undefined) throw new Error(`no recording of ${scenario}`);
+  return found;
+}
+
+/** A scenario as this platform's engine was recorded playing it. */
+function recorded(scenario: string): () => Step[] {
+  const steps = onAndroid
+    ? librarySteps(recordingOf(chromiumTraces(), scenario))
+    : webKitSteps(recordingOf(webKitTraces(), scenario));
+  return () => [...steps];
+}
+
+/** The first page (the sign-in page, with no request of the page's own). */
+export const firstPage = recorded('first-page');
+/** The first page, then a link on it to the chat (`chat`), loaded to its end. */
+export const chatByLink = recorded('link');
 /** A link the user taps, loaded to its end. */
 export const linkTap = (page: Page, from: Page): Step[] =>
   onAndroid ? android.linkTap(page, from) : ios.documentLoad(page, from);
