@@ -9,6 +9,7 @@ import type { BrowserController, BrowserProps, BrowserSettings, NavigationState 
 import { EmbeddedBrowser } from './embedded_browser';
 import { android, ios, play, type Page, type Step } from '../testing/browser/engine_sequences';
 import { nativeWebViews } from '../testing/browser/native_webviews';
+import { chatByLink, firstPage } from '../testing/browser/recorded_scenarios';
 import { PAGE_STOP_SCRIPT } from './native/page_stop_script';
 
 const settings: BrowserSettings = {
@@ -59,8 +60,6 @@ function mount() {
   return { events, view, seen, controller: () => events.onWebViewCreated.mock.calls[0]![0] };
 }
 
-/** The first page as the engine loads it on this platform, with no request of the page's own. */
-const firstPage = (): Step[] => (onAndroid ? android.documentLoad(login) : ios.documentLoad(login, login, 'other'));
 const playNow = (steps: readonly Step[]) => act(() => play(steps));
 /** Lets promise callbacks run, as a phone's event loop does between two native events. */
 const settle = () => act(() => Promise.resolve());
@@ -270,7 +269,7 @@ describe('the controller', () => {
     ['history is left', chat, true],
   ])('answers a second back press from the history the first one left: %s', async (_name, landing, canGoBack) => {
     const { controller } = mount();
-    playNow([...firstPage(), ...(onAndroid ? android.linkTap(chat, login) : ios.documentLoad(chat, login))]);
+    playNow(chatByLink());
     await controller().goBack();
     const answer = jest.fn();
     void controller().canGoBack().then(answer);

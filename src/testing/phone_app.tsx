@@ -6,10 +6,9 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import { Linking, Platform } from 'react-native';
 
 import { android, ios, play, type Page, type Step } from './browser/engine_sequences';
-import { chromiumTraces, librarySteps } from './browser/chromium_traces';
 import { nativeWebViews } from './browser/native_webviews';
 import { pageEventLog } from './browser/recording_browser';
-import { librarySteps as webKitSteps, webKitTraces } from './browser/webkit_traces';
+import { chatByLink, firstPage } from './browser/recorded_scenarios';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from './toolkit/fake_back_key';
 import { systemLinks } from './toolkit/system_links';
@@ -30,6 +29,7 @@ beforeEach(() => {
 });
 
 export const onAndroid = Platform.OS === 'android';
+export { chatByLink, firstPage };
 
 export const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
 export const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };
@@ -50,25 +50,6 @@ export function rebuild(view: RenderResult): void {
   view.rerender(<QuorvelApp />);
 }
 
-/** The recording of `scenario` among `traces`. */
-function recordingOf<T extends { readonly scenario: string }>(traces: readonly T[], scenario: string): T {
-  const found = traces.find((trace) => trace.scenario === scenario);
-  if (found === undefined) throw new Error(`no recording of ${scenario}`);
-  return found;
-}
-
-/** A scenario as this platform's engine was recorded playing it. */
-function recorded(scenario: string): () => Step[] {
-  const steps = onAndroid
-    ? librarySteps(recordingOf(chromiumTraces(), scenario))
-    : webKitSteps(recordingOf(webKitTraces(), scenario));
-  return () => [...steps];
-}
-
-/** The first page (the sign-in page, with no request of the page's own). */
-export const firstPage = recorded('first-page');
-/** The first page, then a link on it to the chat (`chat`), loaded to its end. */
-export const chatByLink = recorded('link');
 /** A link the user taps, loaded to its end. */
 export const linkTap = (page: Page, from: Page): Step[] =>
   onAndroid ? android.linkTap(page, from) : ios.documentLoad(page, from);
