@@ -1,6 +1,6 @@
 import type { OpenedBy } from './browser_contract';
 import { IDLE, inPhase, loading, loadOf, requestedFor, stay, withPageUrl } from './chart_steps';
-import { markedPage, shownBy } from './page_marks';
+import { markedPage, pageStep, shownBy } from './page_marks';
 import type { BrowserReport } from './browser_reports';
 import {
   initialChart,
@@ -174,10 +174,6 @@ function progressReported(fraction: number): { events: PageEvent[]; tells: boole
   if (percent === null) return null;
   return { events: [{ kind: 'progress', percent }], tells: fraction >= 0 && fraction <= 1 };
 }
-
-/** A page's own history step: the address it shows, the page's own from now on, wherever its document came from. */
-const pageStep = (chart: LoadChart, url: string | undefined): LoadChart =>
-  markedPage(withPageUrl(chart, url ?? chart.page.url), 'pageStep');
 
 /** A history change answers the navigation asked for (a fragment jump) unless the engine reports it while loading. */
 const historyAnswers = (chart: LoadChart, report: Report<'historyChanged'>) =>

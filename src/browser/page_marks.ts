@@ -1,5 +1,9 @@
 import type { OpenedBy } from './browser_contract';
+import { withPageUrl } from './chart_steps';
 import type { Load, LoadChart, PageMark } from './load_chart_state';
+
+// A module of its own, like the chart's steps: Hermes copies a small function into each of its
+// callers in the same module, and every cell marks pages.
 
 /** How many pages' marks are kept: more than a chat's back key is pressed in a row. */
 const MARKS_KEPT = 50;
@@ -24,3 +28,7 @@ export const markedPage = (chart: LoadChart, openedBy: OpenedBy): LoadChart => (
   page: { ...chart.page, openedBy },
   marks: withMark(chart.marks, chart.page.url, openedBy),
 });
+
+/** A page's own history step: the address it shows, the page's own from now on, wherever its document came from. */
+export const pageStep = (chart: LoadChart, url: string | undefined): LoadChart =>
+  markedPage(withPageUrl(chart, url ?? chart.page.url), 'pageStep');
