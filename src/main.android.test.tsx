@@ -17,6 +17,7 @@ import {
   overlays,
   playNow,
   pressBack,
+  recorded,
   renderApp,
   settle,
   slow,
@@ -43,11 +44,15 @@ describe('loads on Android', () => {
 
   it('keeps the overlay through a fragment set while the page loads, until the real finish', () => {
     renderApp();
-    playNow([...firstPage(), ...android.slowStart(chat, login), ...android.committed(chat)]);
-    playNow(android.fragmentWhileLoading({ url: `${chat.url}#answer`, canGoBack: true }));
+    const steps = recorded('fragment-set-while-loading')();
+    // The engine stops loading as its progress completes: the page's own finish, after the fragment's.
+    const end = steps.findLastIndex(
+      (step) => 'event' in step && step.event === 'onLoadingProgress' && step.dictionary.progress === 1,
+    );
+    playNow(steps.slice(0, end));
     fadeOut();
     expect(overlays()).toHaveLength(1);
-    playNow([android.progress(chat, 100), android.finish(chat)]);
+    playNow(steps.slice(end));
     fadeOut();
     expect(overlays()).toHaveLength(0);
   });

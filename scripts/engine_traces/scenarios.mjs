@@ -169,6 +169,8 @@ export const SCENARIOS = [
   {
     name: 'fragment-set-while-loading',
     steps: [load('/fragment-while-loading'), idle],
+    // The fragment's finish on the way ends nothing: one load, one overlay, until the page's own finish.
+    pageEvents: 'started finished',
     because: 'the sign-in page, with nothing behind it',
   },
   {

@@ -14,7 +14,7 @@ function recordingOf<T extends { readonly scenario: string }>(traces: readonly T
 }
 
 /** What plays `scenario` as this platform's engine was recorded playing it. */
-function recorded(scenario: string): () => Step[] {
+export function recorded(scenario: string): () => Step[] {
   const steps =
     Platform.OS === 'android'
       ? chromiumSteps(recordingOf(chromiumTraces(), scenario))
