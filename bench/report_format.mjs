@@ -12,3 +12,6 @@ export const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 export const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
 /** A ratio, with its 95 % interval. @param {{ value: number, low: number, high: number }} q */
 export const timesWithin = (q) => `${times(q.value)} (${q.low.toFixed(2)}–${q.high.toFixed(2)})`;
+
+export const PLATFORMS = /** @type {const} */ (['android', 'ios']);
+export const platformName = (/** @type {'android' | 'ios'} */ platform) => (platform === 'ios' ? 'iOS' : 'Android');
