@@ -17,7 +17,7 @@ import {
   overlays,
   playNow,
   pressBack,
-  recorded,
+  recordedSteps,
   renderApp,
   settle,
   slow,
@@ -44,7 +44,7 @@ describe('loads on Android', () => {
 
   it('keeps the overlay through a fragment set while the page loads, until the real finish', () => {
     renderApp();
-    const steps = recorded('fragment-set-while-loading')();
+    const steps = recordedSteps('fragment-set-while-loading');
     // The engine stops loading as its progress completes: the page's own finish, after the fragment's.
     const end = steps.findLastIndex(
       (step) => 'event' in step && step.event === 'onLoadingProgress' && step.dictionary.progress === 1,

@@ -8,7 +8,7 @@ import { Linking, Platform } from 'react-native';
 import { android, ios, play, type Page, type Step } from './browser/engine_sequences';
 import { nativeWebViews } from './browser/native_webviews';
 import { pageEventLog } from './browser/recording_browser';
-import { chatByLink, firstPage, recorded } from './browser/recorded_scenarios';
+import { chatByLink, firstPage, recordedSteps } from './browser/recorded_scenarios';
 import { QuorvelApp } from '../main';
 import { fakeBackKey } from './toolkit/fake_back_key';
 import { systemLinks } from './toolkit/system_links';
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 export const onAndroid = Platform.OS === 'android';
-export { chatByLink, firstPage, recorded };
+export { chatByLink, firstPage, recordedSteps };
 
 export const login: Page = { url: 'https://chat.quorvel.test/auth/login', canGoBack: false };
 export const chat: Page = { url: 'https://chat.quorvel.test/c/1', canGoBack: true };

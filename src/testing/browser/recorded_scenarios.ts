@@ -13,16 +13,20 @@ function recordingOf<T extends { readonly scenario: string }>(traces: readonly T
   return found;
 }
 
-/** What plays `scenario` as this platform's engine was recorded playing it. */
-export function recorded(scenario: string): () => Step[] {
-  const steps =
-    Platform.OS === 'android'
-      ? chromiumSteps(recordingOf(chromiumTraces(), scenario))
-      : webKitSteps(recordingOf(webKitTraces(), scenario));
+/** `scenario` as this platform's engine was recorded playing it. */
+export function recordedSteps(scenario: string): Step[] {
+  return Platform.OS === 'android'
+    ? chromiumSteps(recordingOf(chromiumTraces(), scenario))
+    : webKitSteps(recordingOf(webKitTraces(), scenario));
+}
+
+/** A scenario read once, played as often as a test asks. */
+function replayable(scenario: string): () => Step[] {
+  const steps = recordedSteps(scenario);
   return () => [...steps];
 }
 
 /** The first page (the sign-in page, with no request of the page's own). */
-export const firstPage = recorded('first-page');
+export const firstPage = replayable('first-page');
 /** The first page, then a link on it to the chat's page (`/c/1`), loaded to its end. */
-export const chatByLink = recorded('link');
+export const chatByLink = replayable('link');
