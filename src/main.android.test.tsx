@@ -138,8 +138,11 @@ describe('ways on from a failure on Android', () => {
     fadeOut();
     fireEvent.press(screen.getByText('Try again'));
     expect(nativeWebViews.commands()).toEqual(['reload']);
-    // The engine asks whether to send the form again; the library says no, and nothing loads.
-    act(() => jest.advanceTimersByTime(DEADLINE_MS.retryStart));
+    // The engine asks whether to send the form again; the library says no, and nothing loads: two
+    // seconds without a load's start, and the app goes back to the form.
+    act(() => jest.advanceTimersByTime(1999));
+    expect(nativeWebViews.commands()).toEqual(['reload']);
+    act(() => jest.advanceTimersByTime(1));
     expect(nativeWebViews.commands()).toEqual(['reload', 'goBack']);
     playNow(android.historyBack(chat, errorPage));
     expect(pane()).toBeNull();

@@ -363,6 +363,10 @@ describe('a dead web content process', () => {
     expect(nativeWebViews.mounts).toBe(4);
     foreground();
     expect(nativeWebViews.mounts).toBe(4);
+    // The first of the three was made at 0: the budget holds until a minute has passed since.
+    jest.setSystemTime(59_999);
+    foreground();
+    expect(nativeWebViews.mounts).toBe(4);
     jest.setSystemTime(61_000);
     foreground();
     expect(nativeWebViews.mounts).toBe(5);
