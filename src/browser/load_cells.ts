@@ -42,7 +42,7 @@ export const latestAsked = (chart: LoadChart): Navigation =>
   waitingNavigation(chart) ?? loadOf(chart)?.navigation ?? UNASKED;
 
 /** Whether the load under way is to give way to the navigation asked for since it began, once that one shows. */
-const givesWay = (load: Load): boolean => load.next?.replaces === 'always';
+export const givesWay = (load: Load): boolean => load.next?.replaces === 'always';
 
 /**
  * How a load of `navigation` that begins now came to be, from what the engine said of it (iOS
@@ -208,7 +208,7 @@ export function processEnded(chart: LoadChart, report: Report<'processGone'>): C
 export type Cell<I extends ChartInput = ChartInput> = (chart: LoadChart, input: I) => ChartStep;
 
 /** The load under way, in a cell of the loading phase. */
-const theLoad = (chart: LoadChart): Load => loadOf(chart) as Load;
+export const theLoad = (chart: LoadChart): Load => loadOf(chart) as Load;
 
 // Idle: the page shown, no load under way.
 
@@ -223,18 +223,6 @@ export const askedWhileIdle = askedFor;
 /** Web: a load the frame begins, which takes the place of any under way. */
 export const frameLoadBegins: Cell<Report<'loadStarted'>> = (chart, { url }) =>
   begin(chart, url, false, chart.page.url, latestAsked(chart));
-
-/**
- * A commit nothing asked for, with the engine loading: on Android it waits for its verdict, as
- * Chromium commits a page's same-document change so too. The web frame reports a commit only as
- * its document goes (a step in its history no document of ours saw begin): the next one loads.
- */
-export const committedUnasked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
-  const seen = withPageUrl(chart, url);
-  if (!stillLoading) return stay(seen);
-  if (chart.platform === 'web') return begin(seen, url, true, chart.page.url, UNASKED);
-  return stay(inPhase(seen, { name: 'commitVerdict', commit: { url, leftUrl: chart.page.url, stopped: false } }));
-};
 
 /**
  * The page's frames load after it has finished; progress at another address than the page's, with
@@ -260,17 +248,8 @@ export const failedWithNoLoad: Cell<Report<'failed'>> = (chart, report) => stay(
 export const askedAgain = askedFor;
 
 /** The navigation the requested phase waits for. */
-const requestedNavigation = (chart: LoadChart): Navigation =>
+export const requestedNavigation = (chart: LoadChart): Navigation =>
   (chart.phase as Extract<Phase, { name: 'requested' }>).navigation;
-
-/**
- * A history entry of the same document (pushState, a fragment) is no load; a document committed is
- * the navigation's, which the engine may show no progress of before.
- */
-export const committedAsked: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) =>
-  stillLoading
-    ? begin(withPageUrl(chart, url), url, true, chart.page.url, requestedNavigation(chart))
-    : stay(inPhase(withPageUrl(chart, url), IDLE));
 
 /**
  * The navigation's load shows once its progress begins; until it is past its start, the address
@@ -319,20 +298,7 @@ export const askedDuringLoad: Cell<Report<'navigationRequested'>> = (chart, repo
 };
 
 /** The load under way, no longer to give way to the navigation asked for since (it came to be a step of its own page's). */
-const keptOn = (load: Load): Load => (givesWay(load) ? { ...load, next: null } : load);
-
-/**
- * A navigation asked for since the load under way began commits in its place (that load was taken
- * over, or gone back from); else it is the load's own commit (after its redirects), or after it the
- * page's own history change. A same-document entry answers the navigation asked for since.
- */
-export const committedDuringLoad: Cell<Report<'committed'>> = (chart, { url, loading: stillLoading }) => {
-  const load = theLoad(chart);
-  const seen = withPageUrl(chart, url);
-  if (!stillLoading) return stay(loading(seen, keptOn(load)));
-  if (load.next !== null && givesWay(load)) return begin(seen, url, true, chart.page.url, load.next.navigation);
-  return stay(loading(seen, { ...load, committed: true, next: null }));
-};
+export const keptOn = (load: Load): Load => (givesWay(load) ? { ...load, next: null } : load);
 
 /**
  * The load's progress: past its start, its document is shown; complete, the load ends (iOS: one
@@ -365,14 +331,6 @@ export const progressOfLoad: Cell<Report<'progress'>> = (chart, { url, fraction 
 export const historyDuringLoad: Cell<Report<'historyChanged'>> = (chart, report) => {
   const stepped = pageStep(chart, report.url);
   return stay(historyAnswers(chart, report) ? loading(stepped, keptOn(theLoad(chart))) : stepped);
-};
-
-/** Android: the load ended with the navigation asked about since it began, which takes its place. */
-export const finishOnTheWay: Cell<Report<'interimFinish'>> = (chart) => {
-  const { next, ...load } = theLoad(chart);
-  return stay(
-    next?.replaces === 'ifTakenOver' ? loading(chart, { ...load, next: { ...next, replaces: 'always' } }) : chart,
-  );
 };
 
 /** A finish comes only for a load that committed; a navigation asked for since may still be to come. */

@@ -18,6 +18,10 @@ import {
 } from './load_chart';
 import type { PlatformReports } from './browser_reports';
 
+// These tests run as iOS and check every platform's chart: the commit cells iOS's bundle leaves
+// out (its engine reports no commit) are the real ones here.
+jest.mock('./commit_cells', () => jest.requireActual('./commit_cells.ts'));
+
 /** An input of one kind. */
 type Sent<K extends ChartInput['kind']> = Extract<ChartInput, { kind: K }>;
 

@@ -5,15 +5,10 @@ import {
   askedAgain,
   askedDuringLoad,
   askedWhileIdle,
-  begin,
-  committedAsked,
-  committedDuringLoad,
-  committedUnasked,
   failedWhileAsked,
   failedWithNoLoad,
   finishedWhileAsked,
   finishedWithNoLoad,
-  finishOnTheWay,
   frameLoadBegins,
   historyDuringLoad,
   historyWhileAsked,
@@ -37,11 +32,15 @@ import {
   type FailureCause,
   type LoadChart,
   type LoadFailure,
-  type Phase,
   type PhaseName,
-  type UncertainCommit,
-  UNASKED,
 } from './load_chart_state';
+import {
+  commitVerdictRow,
+  committedAsked,
+  committedDuringLoad,
+  committedUnasked,
+  finishOnTheWay,
+} from './commit_cells';
 import { finishWaitRow } from './finish_wait_row';
 import { probeAfterReport, probeAnswered, probeDue } from './frame_probes';
 import {
@@ -103,63 +102,13 @@ function causeOf(report: Input<'failed'>): FailureCause {
   return { kind: 'engine', description: report.error.description };
 }
 
-// Commit verdict (Android): a commit nothing asked for, before the engine tells what it was. Until
-// the engine stops loading, a report that says no load (a fragment's finish on the way) leaves the
-// question open, the progress completing says the engine stopped, and anything else
-// (the engine quiet for a while included) says a document loads, unless it begins a load of its
-// own, which takes that one's place. Once the engine has stopped, a finish says the document loaded
-// in one go; anything else, that the commit was the page's own same-document change.
-
-const verdictOf = (chart: LoadChart): UncertainCommit =>
-  (chart.phase as Extract<Phase, { name: 'commitVerdict' }>).commit;
-
-/** The commit the verdict was about turns out to be a document's load, under way since its commit. */
-const documentOf = (chart: LoadChart): ChartStep => {
-  const commit = verdictOf(chart);
-  return begin(inPhase(chart, IDLE), commit.url, true, commit.leftUrl, UNASKED);
-};
-
-/** Another step after `first`, its events after `first`'s. */
-function thenStep(first: ChartStep, input: PhaseInput): ChartStep {
-  const next = nextStep(first.chart, input);
-  return { chart: next.chart, events: [...first.events, ...next.events] };
-}
-
-/** What the input does in idle: the commit was the page's own. */
+/** What the input does in idle. */
 const asIdle: Cell<PhaseInput> = (chart, input) => nextStep(inPhase(chart, IDLE), input);
-
-/** As idle, but the question stays open. */
-const leftOpen: Cell<PhaseInput> = (chart, input) => {
-  if (verdictOf(chart).stopped) return asIdle(chart, input);
-  const step = asIdle(chart, input);
-  return { ...step, chart: inPhase(step.chart, chart.phase) };
-};
-
-/** A document loads: its load is under way since the commit, and the input is that load's. */
-const documentLoads: Cell<PhaseInput> = (chart, input) =>
-  verdictOf(chart).stopped ? asIdle(chart, input) : thenStep(documentOf(chart), input);
-
-const progressForVerdict: Cell<Report<'progress'>> = (chart, report) => {
-  const commit = verdictOf(chart);
-  if (commit.stopped || report.fraction !== 1) return documentLoads(chart, report);
-  const step = asIdle(chart, report);
-  return { ...step, chart: inPhase(step.chart, { name: 'commitVerdict', commit: { ...commit, stopped: true } }) };
-};
-
-const committedForVerdict: Cell<Report<'committed'>> = (chart, report) =>
-  report.loading ? documentLoads(chart, report) : leftOpen(chart, report);
-
-/** The finish only a new document's load gets; with the engine still loading, a document loads all the same. */
-const documentFinished: Cell<Report<'finished'>> = (chart, report) => thenStep(documentOf(chart), report);
-
-/** The engine quiet since the commit: a document loads; once it stopped, the page's own change. */
-const verdictQuiet: Cell<PhaseInput> = (chart) =>
-  verdictOf(chart).stopped ? stay(inPhase(chart, IDLE)) : documentOf(chart);
 
 /**
  * The chart: for each phase, what each input does in it and the phases that leads to (load_cells.ts
- * has the ordinary phases' cells). The app's own inputs (a retry, a step back) hold in every phase,
- * below.
+ * has the ordinary phases' cells, commit_cells.ts a commit's and its verdict's). The app's own
+ * inputs (a retry, a step back) hold in every phase, below.
  */
 export const CHART: { readonly [P in PhaseName]: RowOf<P> } = {
   idle: {
@@ -201,16 +150,7 @@ export const CHART: { readonly [P in PhaseName]: RowOf<P> } = {
     pageStopped: to(['loading'], stoppedDuringLoad),
     deadline: ignoredIn('loading'),
   },
-  commitVerdict: {
-    navigationRequested: to(['loading', 'requested'], documentLoads),
-    committed: to(['loading', 'idle', 'commitVerdict'], committedForVerdict),
-    progress: to(['loading', 'idle', 'commitVerdict'], progressForVerdict),
-    interimFinish: to(['commitVerdict', 'idle'], leftOpen),
-    finished: to(['idle', 'requested'], documentFinished),
-    failed: to(['idle'], documentLoads),
-    processGone: to(['requested'], documentLoads),
-    deadline: to(['idle', 'loading'], verdictQuiet),
-  },
+  commitVerdict: commitVerdictRow(nextStep),
   awaitingFinish: finishWaitRow(asIdle),
 };
 

@@ -11,6 +11,9 @@ import {
   viewLifeDiagram,
 } from '../testing/browser/chart_diagram';
 
+// The drawing is of every platform's chart, iOS's bundle's leaving out the commit cells.
+jest.mock('./commit_cells', () => jest.requireActual('./commit_cells.ts'));
+
 const DOC = join(__dirname, '..', '..', 'docs', 'page_load_chart.md');
 const BEGIN = '<!-- drawn from the chart: npm run chart-diagram -->';
 const END = '<!-- end of the drawing -->';
