@@ -18,6 +18,7 @@ const IGNORED = ignoredIn('commitVerdict');
 
 export const commitVerdictRow = (
   _nextStep: (chart: LoadChart, input: PhaseInput) => ChartStep,
+  _asIdle: Cell<PhaseInput>,
 ): PlatformPhaseRow<'android'> => ({
   navigationRequested: IGNORED,
   committed: IGNORED,

@@ -75,18 +75,19 @@ const documentOf = (chart: LoadChart): ChartStep => {
 const verdictQuiet: Cell<PhaseInput> = (chart) =>
   verdictOf(chart).stopped ? stay(inPhase(chart, IDLE)) : documentOf(chart);
 
-/** The phase's row: `nextStep` is what an input does in the chart's phase. */
+/**
+ * The phase's row: `nextStep` is what an input does in the chart's phase, `asIdle` what it does in
+ * idle (where it goes once the commit turns out to be the page's own).
+ */
 export const commitVerdictRow = (
   nextStep: (chart: LoadChart, input: PhaseInput) => ChartStep,
+  asIdle: Cell<PhaseInput>,
 ): PlatformPhaseRow<'android'> => {
   /** Another step after `first`, its events after `first`'s. */
   const thenStep = (first: ChartStep, input: PhaseInput): ChartStep => {
     const next = nextStep(first.chart, input);
     return { chart: next.chart, events: [...first.events, ...next.events] };
   };
-
-  /** What the input does in idle: the commit was the page's own. */
-  const asIdle: Cell<PhaseInput> = (chart, input) => nextStep(inPhase(chart, IDLE), input);
 
   /** As idle, but the question stays open. */
   const leftOpen: Cell<PhaseInput> = (chart, input) => {

@@ -102,7 +102,7 @@ function causeOf(report: Input<'failed'>): FailureCause {
   return { kind: 'engine', description: report.error.description };
 }
 
-/** What the input does in idle. */
+/** What the input does in idle, which the commit verdict and the finish wait each build on. */
 const asIdle: Cell<PhaseInput> = (chart, input) => nextStep(inPhase(chart, IDLE), input);
 
 /**
@@ -150,7 +150,7 @@ export const CHART: { readonly [P in PhaseName]: RowOf<P> } = {
     pageStopped: to(['loading'], stoppedDuringLoad),
     deadline: ignoredIn('loading'),
   },
-  commitVerdict: commitVerdictRow(nextStep),
+  commitVerdict: commitVerdictRow(nextStep, asIdle),
   awaitingFinish: finishWaitRow(asIdle),
 };
 
