@@ -84,16 +84,17 @@ function startDemo(port) {
 }
 
 /**
- * `npm run demo` on a port free as it starts, up and serving. A port the system gave as free can be
- * taken by another run on the machine before the demo binds it, which the demo then names and
- * refuses: it is asked again on another, a few times.
+ * `npm run demo` on a port free as it starts, once it has printed `text`. A port the system gave as
+ * free can be taken by another run on the machine before the demo checks it, which the demo then
+ * names and refuses before it builds: it is asked again on another, a few times.
+ * @param {string} text @param {number} limitMs
  */
-async function servingDemo() {
+async function demoPast(text, limitMs) {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     const demo = startDemo(port);
     try {
-      await demo.printed('Quorvel is at', START_LIMIT_MS);
+      await demo.printed(text, limitMs);
       return { demo, port };
     } catch (error) {
       await demo.cleanUp();
@@ -101,6 +102,12 @@ async function servingDemo() {
     }
   }
 }
+
+/** The demo up and serving. */
+const servingDemo = () => demoPast('Quorvel is at', START_LIMIT_MS);
+
+/** The demo past its port's check, building the web app. */
+const buildingDemo = () => demoPast('Building the web app', 30_000);
 
 /**
  * The status and text of an address the demo serves, with its certificate made for the run.
@@ -209,11 +216,9 @@ describe('npm run demo', { concurrency: true }, () => {
     'names the port and DEMO_PORT in one line when the port is taken while it builds',
     { timeout: START_LIMIT_MS + 30_000 },
     async () => {
-      const port = await freePort();
-      const demo = startDemo(port);
+      const { demo, port } = await buildingDemo();
       const taken = createServer();
       try {
-        await demo.printed('Building the web app', 30_000);
         await new Promise((resolve) => taken.listen(port, '127.0.0.1', () => resolve(undefined)));
         const { code } = await within(demo.exited, START_LIMIT_MS, 'building');
         assert.equal(code, 1, demo.output());
@@ -233,9 +238,8 @@ describe('npm run demo', { concurrency: true }, () => {
       `stops the build and leaves nothing behind when npm gets ${signal} while it builds`,
       { timeout: 90_000 },
       async () => {
-        const demo = startDemo(await freePort());
+        const { demo } = await buildingDemo();
         try {
-          await demo.printed('Building the web app', 30_000);
           // The export has begun once its folder is there.
           await within(
             (async () => {
